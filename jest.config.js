@@ -1,0 +1,28 @@
+// Unit and screen tests. Browser journeys live in e2e/ and run under Playwright.
+const esmOnly = [
+  '@material/material-color-utilities',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'stringify-entities',
+  'character-entities-legacy',
+  'character-entities-html4',
+  '@native-html',
+  'react-native-reanimated-carousel',
+  'react-native-zoom-toolkit',
+  'react-native-paper',
+  'react-native-google-mobile-ads',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmOnly.join('|')})`,
+  ],
+};

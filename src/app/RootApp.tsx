@@ -1,0 +1,85 @@
+// The root component: the scaling frame around the app frame (theme, locale, navigation stack)
+// whose home is the splash screen.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
+import { ContactInfo } from '../screens/ContactInfo';
+import { ShowTitles } from '../screens/TitleList';
+import { ShowThumbnails } from '../screens/Thumb';
+import { ShowPage } from '../screens/page/ShowPage';
+import { ZoomView, zoomViewOptions } from '../screens/page/ZoomView';
+import { MyApp } from './MyApp';
+import type { RootStackParamList } from './navigation';
+import { ScaleProvider } from './scale';
+import { navigationTheme, theme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A route to open first instead of the splash screen (tests start a journey part-way). */
+export type InitialRoute = {
+  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+export type RootAppProps = {
+  ports?: Ports;
+  initialRoute?: InitialRoute;
+  /** Safe-area metrics known up front (tests have no native insets). */
+  initialMetrics?: Metrics;
+};
+
+export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }: RootAppProps) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ScaleProvider>
+          <PaperProvider theme={theme}>
+            <PortsProvider ports={ports}>
+              <NavigationContainer theme={navigationTheme}>
+                <Stack.Navigator
+                  initialRouteName={initialRoute?.name ?? 'MyApp'}
+                  screenOptions={{ headerShown: false, contentStyle: styles.page }}
+                >
+                  <Stack.Screen name="MyApp" component={MyApp} />
+                  <Stack.Screen
+                    name="ShowTitles"
+                    component={ShowTitles}
+                    initialParams={initialRoute?.name === 'ShowTitles' ? initialRoute.params : undefined}
+                  />
+                  <Stack.Screen
+                    name="ShowThumbnails"
+                    component={ShowThumbnails}
+                    initialParams={
+                      initialRoute?.name === 'ShowThumbnails' ? initialRoute.params : undefined
+                    }
+                  />
+                  <Stack.Screen
+                    name="ShowPage"
+                    component={ShowPage}
+                    initialParams={initialRoute?.name === 'ShowPage' ? initialRoute.params : undefined}
+                  />
+                  <Stack.Screen name="ContactInfo" component={ContactInfo} />
+                  <Stack.Screen
+                    name="ZoomView"
+                    component={ZoomView}
+                    options={zoomViewOptions}
+                    initialParams={initialRoute?.name === 'ZoomView' ? initialRoute.params : undefined}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PortsProvider>
+          </PaperProvider>
+        </ScaleProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,44 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so each one
+// must be read by its full literal name. Unset ones fall back to the local demo service (demo/),
+// so a plain checkout runs out of the box.
+
+export type Settings = {
+  /** Address of the catalog service (POST of a URL-encoded form). */
+  catalogEndpoint: string;
+  /** Value of the form field "api_key_value". Never logged. */
+  catalogApiKey: string;
+  /** Scheme and host of the image server, no trailing slash. */
+  imageServer: string;
+  /** Interstitial ad unit identifier. */
+  interstitialAdUnitId: string;
+  /** Android application id whose store listing "Rate and Share" opens. */
+  storeAppId: string;
+};
+
+/** Where `npm start` runs the demo catalog service and image server. */
+export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
+
+/** The ad network's public test interstitial unit: serves test ads only. */
+const TEST_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  return {
+    catalogEndpoint: orDefault(env.catalogEndpoint, `${DEMO_ORIGIN}/web_books/inkleaf-tales.php`),
+    catalogApiKey: orDefault(env.catalogApiKey, 'ink'),
+    imageServer: orDefault(env.imageServer, DEMO_ORIGIN).replace(/\/+$/, ''),
+    interstitialAdUnitId: orDefault(env.interstitialAdUnitId, TEST_INTERSTITIAL_AD_UNIT_ID),
+    storeAppId: orDefault(env.storeAppId, 'com.brindlecove.inkleaftales'),
+  };
+}
+
+export const settings: Settings = readSettings({
+  catalogEndpoint: process.env.EXPO_PUBLIC_CATALOG_ENDPOINT,
+  catalogApiKey: process.env.EXPO_PUBLIC_CATALOG_API_KEY,
+  imageServer: process.env.EXPO_PUBLIC_IMAGE_SERVER,
+  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+  storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID,
+});

@@ -1,0 +1,30 @@
+// The platform ports the screens use, read from one context so tests can hand in fakes.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { adsPort } from './ads';
+import type { AdsPort } from './ads/types';
+import { exitPort } from './exit';
+import type { ExitPort } from './exit/types';
+import { httpClient } from './http';
+import type { HttpClient } from './http/types';
+import { storePort } from './store';
+import type { StorePort } from './store/types';
+
+export type Ports = {
+  ads: AdsPort;
+  store: StorePort;
+  exit: ExitPort;
+  http: HttpClient;
+};
+
+export const platformPorts: Ports = { ads: adsPort, store: storePort, exit: exitPort, http: httpClient };
+
+const PortsContext = createContext<Ports>(platformPorts);
+
+export function PortsProvider({ ports, children }: { ports: Ports; children: ReactNode }) {
+  return <PortsContext.Provider value={ports}>{children}</PortsContext.Provider>;
+}
+
+export function usePorts(): Ports {
+  return useContext(PortsContext);
+}
