@@ -1,2 +1,8 @@
-// Shared Jest set-up for unit and screen tests.
-import '@testing-library/react-native/extend-expect';
+// Shared Jest set-up for unit and screen tests. The Testing Library's matchers
+// (toBeOnTheScreen, toHaveTextContent, …) register themselves on import.
+import '@testing-library/react-native';
+
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/googleMobileAds'));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,56 @@
+// Browser journeys through the web build against the demo service, in Debian's chromium.
+import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
+
+import { e2ePorts } from './e2e/ports';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+const { web, demo, dist } = e2ePorts();
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: process.env.CI ? 2 : 3,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${web}`,
+    viewport: { width: 375, height: 812 },
+    hasTouch: false,
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx demo/server.ts`,
+      env: { DEMO_PORT: String(demo), DEMO_QUIET: '1' },
+      url: `http://127.0.0.1:${demo}/demo/stats`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx tsx e2e/serveStatic.ts`,
+      env: { WEB_DIST: dist, WEB_PORT: String(web) },
+      url: `http://127.0.0.1:${web}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,28 @@
+// Ports for screen tests: every call is recorded, nothing reaches a platform service.
+import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/types';
+import type { Ports } from '../src/platform/ports';
+
+export type FakePorts = Ports & {
+  ads: AdsPort & { loads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] };
+  store: { openListing: jest.Mock<Promise<void>, [string]> };
+  exit: { exit: jest.Mock<void, [number]> };
+};
+
+export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
+  const loads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+  const ports: FakePorts = {
+    ads: {
+      loads,
+      start: jest.fn(async () => ({})),
+      loadInterstitial: (adUnitId, callbacks) => {
+        loads.push({ adUnitId, callbacks });
+      },
+    },
+    store: { openListing: jest.fn(async () => {}) },
+    exit: { exit: jest.fn() },
+    http: jest.fn(async () => {
+      throw new Error('no network in screen tests');
+    }),
+  };
+  return Object.assign(ports, overrides) as FakePorts;
+}
