@@ -1,0 +1,284 @@
+/** @jest-environment node */
+// Talks to a real loopback server through Node's http module: jest-expo's global fetch never
+// reaches the network.
+import { request } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { decode } from 'jpeg-js';
+
+import type { CatalogEntry } from './catalog';
+import { generateCatalog, sampleCatalog } from './catalog';
+import type { DemoServer } from './server';
+import { CATALOG_PATH, DEFAULT_CACHE_DIR, readDemoEnv, startDemoServer } from './server';
+
+type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+const FORM = 'application/x-www-form-urlencoded';
+const RIGHT_FORM = 'action=GET_ALL&api_key_value=ink';
+const IMAGE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+const KEYS = ['title', 'year', 'month', 'language', 'pages', 'base_url', 'path', 'published'];
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, apiKey: 'ink', quiet: true });
+});
+
+afterAll(() => server.close());
+
+function send(
+  method: string,
+  path: string,
+  {
+    contentType,
+    body,
+    origin = server.url,
+  }: { contentType?: string; body?: string; origin?: string } = {},
+): Promise<Reply> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        method,
+        hostname,
+        port,
+        path,
+        headers: contentType === undefined ? {} : { 'content-type': contentType },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('catalog', () => {
+  it.each([
+    ['the right request', 200, 'POST', FORM, RIGHT_FORM],
+    ['a form type with a charset', 200, 'POST', `${FORM}; charset=UTF-8`, RIGHT_FORM],
+    ['GET', 405, 'GET', undefined, undefined],
+    ['PUT', 405, 'PUT', FORM, RIGHT_FORM],
+    ['a JSON content type', 415, 'POST', 'application/json', '{"action":"GET_ALL"}'],
+    ['a text content type', 415, 'POST', 'text/plain', RIGHT_FORM],
+    ['no content type', 415, 'POST', undefined, RIGHT_FORM],
+    ['a wrong key', 403, 'POST', FORM, 'action=GET_ALL&api_key_value=inx'],
+    ['a missing key', 403, 'POST', FORM, 'action=GET_ALL'],
+    ['an empty key', 403, 'POST', FORM, 'action=GET_ALL&api_key_value='],
+    ['a wrong action', 400, 'POST', FORM, 'action=GET_ONE&api_key_value=ink'],
+    ['a missing action', 400, 'POST', FORM, 'api_key_value=ink'],
+    ['an empty body', 400, 'POST', FORM, ''],
+  ])('%s gets %i', async (_name, status, method, contentType, body) => {
+    const reply = await send(method, CATALOG_PATH, { contentType, body });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    if (status !== 200) {
+      expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+      expect(reply.body.toString('utf8').trim()).not.toBe('');
+    }
+  });
+
+  it('answers the catalog as a JSON array of eight text fields per book', async () => {
+    const reply = await send('POST', CATALOG_PATH, { contentType: FORM, body: RIGHT_FORM });
+    expect(reply.headers['content-type']).toBe('application/json');
+    const books = JSON.parse(reply.body.toString('utf8')) as Record<string, unknown>[];
+    expect(books).toEqual(sampleCatalog);
+    for (const book of books) {
+      expect(Object.keys(book).sort()).toEqual([...KEYS].sort());
+      for (const key of KEYS) expect(typeof book[key]).toBe('string');
+    }
+  });
+
+  it('sends accented titles as UTF-8', async () => {
+    const reply = await send('POST', CATALOG_PATH, { contentType: FORM, body: RIGHT_FORM });
+    expect(reply.body.includes(Buffer.from('Misérables', 'utf8'))).toBe(true);
+  });
+
+  it('answers a CORS preflight', async () => {
+    const reply = await send('OPTIONS', CATALOG_PATH);
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-methods']).toEqual(expect.stringContaining('POST'));
+    expect(reply.headers['access-control-allow-methods']).toEqual(expect.stringContaining('GET'));
+    expect(reply.headers['access-control-allow-headers']).toMatch(/content-type/i);
+  });
+});
+
+describe('images', () => {
+  it('serves a page as a 600x800 JPEG with cache, CORS and page headers', async () => {
+    const reply = await send('GET', '/inkleaf_tales/fantine/3.jpg');
+    expect(reply.status).toBe(200);
+    expect([...reply.body.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect(reply.headers['cache-control']).toBe(IMAGE_CACHE_CONTROL);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['x-page-number']).toBe('3');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    const { width, height } = decode(reply.body);
+    expect({ width, height }).toEqual({ width: 600, height: 800 });
+  });
+
+  it('serves the cover address with its doubled slash as page 1', async () => {
+    const cover = await send('GET', '//inkleaf_tales/fantine/1.jpg');
+    const page1 = await send('GET', '/inkleaf_tales/fantine/1.jpg');
+    expect(cover.status).toBe(200);
+    expect(cover.headers['x-page-number']).toBe('1');
+    expect(cover.body.equals(page1.body)).toBe(true);
+  });
+
+  it('draws different pages differently', async () => {
+    const [a, b] = await Promise.all([
+      send('GET', '/inkleaf_tales/fantine/4.jpg'),
+      send('GET', '/inkleaf_tales/fantine/5.jpg'),
+    ]);
+    expect(a.body.equals(b.body)).toBe(false);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const get = await send('GET', '/inkleaf_tales/first-journey/10.jpg');
+    const head = await send('HEAD', '/inkleaf_tales/first-journey/10.jpg');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.headers['x-page-number']).toBe('10');
+    expect(head.headers['cache-control']).toBe(IMAGE_CACHE_CONTROL);
+  });
+
+  it.each([
+    ['the last page of a book', '/inkleaf_tales/fantine/28.jpg', 200],
+    ['a page beyond the count', '/inkleaf_tales/fantine/29.jpg', 404],
+    ['page 0', '/inkleaf_tales/fantine/0.jpg', 404],
+    ['a padded page number', '/inkleaf_tales/fantine/01.jpg', 404],
+    ['a page that is no number', '/inkleaf_tales/fantine/one.jpg', 404],
+    ['an unknown book', '/inkleaf_tales/no-such-book/1.jpg', 404],
+    ['the broken book', '/inkleaf_tales/broken-covers/1.jpg', 404],
+    ["the broken book's cover", '//inkleaf_tales/broken-covers/1.jpg', 404],
+    ['the only page of a one-page book', '/inkleaf_tales/marleys-knock/1.jpg', 200],
+    ['a page of the long book', '/inkleaf_tales/long-voyage/4999.jpg', 200],
+    ['a page of a big-<N> book', '/inkleaf_tales/big-5000/123.jpg', 200],
+    ['a page beyond a big-<N> book', '/inkleaf_tales/big-5000/5001.jpg', 404],
+    ['a folder address', '/inkleaf_tales/fantine/', 404],
+  ])('%s (%s) gets %i', async (_name, path, status) => {
+    const reply = await send('GET', path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('stats', () => {
+  it('counts GETs per image address as sent, and resets', async () => {
+    expect((await send('POST', '/demo/stats/reset')).status).toBe(204);
+    await send('GET', '//inkleaf_tales/black-spot/1.jpg');
+    await send('GET', '//inkleaf_tales/black-spot/1.jpg');
+    await send('GET', '/inkleaf_tales/black-spot/1.jpg');
+    await send('GET', '/inkleaf_tales/black-spot/99.jpg');
+    await send('HEAD', '/inkleaf_tales/black-spot/2.jpg');
+    await send('POST', CATALOG_PATH, { contentType: FORM, body: RIGHT_FORM });
+
+    const stats = await send('GET', '/demo/stats');
+    expect(stats.headers['content-type']).toBe('application/json');
+    expect(stats.headers['access-control-allow-origin']).toBe('*');
+    expect(JSON.parse(stats.body.toString('utf8'))).toEqual({
+      '//inkleaf_tales/black-spot/1.jpg': 2,
+      '/inkleaf_tales/black-spot/1.jpg': 1,
+      '/inkleaf_tales/black-spot/99.jpg': 1,
+    });
+
+    await send('POST', '/demo/stats/reset');
+    expect(JSON.parse((await send('GET', '/demo/stats')).body.toString('utf8'))).toEqual({});
+  });
+});
+
+describe('a server with its own catalog', () => {
+  it('answers that catalog and serves its books', async () => {
+    const catalog: CatalogEntry[] = generateCatalog(3);
+    const own = await startDemoServer({ port: 0, apiKey: 'xyz', catalog, quiet: true });
+    try {
+      const reply = await send('POST', CATALOG_PATH, {
+        contentType: FORM,
+        body: 'action=GET_ALL&api_key_value=xyz',
+        origin: own.url,
+      });
+      expect(reply.status).toBe(200);
+      expect(JSON.parse(reply.body.toString('utf8'))).toEqual(catalog);
+      const lastPage = Number(catalog[2]!.pages);
+      expect(
+        (await send('GET', `/inkleaf_tales/gen-3/${lastPage}.jpg`, { origin: own.url })).status,
+      ).toBe(200);
+      expect(
+        (await send('GET', `/inkleaf_tales/gen-3/${lastPage + 1}.jpg`, { origin: own.url })).status,
+      ).toBe(404);
+      expect((await send('GET', '/inkleaf_tales/fantine/1.jpg', { origin: own.url })).status).toBe(
+        404,
+      );
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('generated catalogs', () => {
+  it('makes N books with distinct titles, pages from 1 to 60 and folders gen-<i>', () => {
+    const books = generateCatalog(120);
+    expect(books).toHaveLength(120);
+    expect(new Set(books.map((book) => book.title)).size).toBe(120);
+    expect(books.map((book) => book.path)).toEqual(books.map((_, i) => `gen-${i + 1}`));
+    const pages = books.map((book) => Number(book.pages));
+    expect(Math.min(...pages)).toBe(1);
+    expect(Math.max(...pages)).toBe(60);
+    for (const book of books) expect(Object.keys(book).sort()).toEqual([...KEYS].sort());
+  });
+
+  it('keeps the edge cases in the sample catalog', () => {
+    const pages = sampleCatalog.map((book) => Number(book.pages));
+    expect(pages).toEqual(expect.arrayContaining([1, 10, 40, 5000]));
+    expect(sampleCatalog.map((book) => book.path)).toEqual(
+      expect.arrayContaining(['broken-covers', 'long-voyage']),
+    );
+    expect(sampleCatalog.some((book) => /[^\x00-\x7f]/.test(book.title))).toBe(true);
+    for (const book of sampleCatalog) expect(book.path).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+  });
+});
+
+describe('readDemoEnv', () => {
+  it('defaults to port 8787, key "ink", the sample catalog and the disk cache', () => {
+    expect(readDemoEnv({})).toEqual({
+      port: 8787,
+      apiKey: 'ink',
+      catalog: undefined,
+      quiet: false,
+      cacheDir: DEFAULT_CACHE_DIR,
+    });
+  });
+
+  it('reads the port, key, quiet flag and a generated catalog', () => {
+    const options = readDemoEnv({
+      DEMO_PORT: '9001',
+      DEMO_API_KEY: 'abc',
+      DEMO_QUIET: '1',
+      DEMO_CATALOG_BOOKS: '7',
+      DEMO_DISK_CACHE: '0',
+    });
+    expect(options).toMatchObject({ port: 9001, apiKey: 'abc', quiet: true, cacheDir: undefined });
+    expect(options.catalog).toEqual(generateCatalog(7));
+  });
+
+  it.each([
+    ['DEMO_PORT', 'eighty'],
+    ['DEMO_PORT', '70000'],
+    ['DEMO_CATALOG_BOOKS', '-1'],
+    ['DEMO_CATALOG_BOOKS', '2.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readDemoEnv({ [name]: value })).toThrow(name);
+  });
+});
