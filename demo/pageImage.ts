@@ -99,8 +99,11 @@ function drawNumber(
   });
 }
 
-/** The JPEG bytes of page `page` (from 1) of the book in folder `path`, portrait 3:4. */
-export function renderPage(path: string, page: number): Buffer {
+/**
+ * The JPEG bytes of page `page` (from 1) of the book in folder `path`, portrait 3:4. Without the
+ * number the card stays blank: a stand-in that is served under many page numbers must not show one.
+ */
+export function renderPage(path: string, page: number, { showNumber = true } = {}): Buffer {
   const pixels = Buffer.alloc(PAGE_WIDTH * PAGE_HEIGHT * 4);
   const background = pageColour(path, page);
   fillRect(pixels, 0, 0, PAGE_WIDTH, PAGE_HEIGHT, background);
@@ -111,6 +114,9 @@ export function renderPage(path: string, page: number): Buffer {
   const cardTop = Math.round((PAGE_HEIGHT - cardHeight) / 2);
   fillRect(pixels, margin, cardTop, cardWidth, cardHeight, [250, 248, 240]);
 
+  if (!showNumber) {
+    return encode({ width: PAGE_WIDTH, height: PAGE_HEIGHT, data: pixels }, JPEG_QUALITY).data;
+  }
   const digits = String(page);
   const cols = digits.length * (GLYPH_COLS + 1) - 1;
   // Big enough to read on a thumbnail, capped so a one-digit page does not burst out of the card.

@@ -250,6 +250,113 @@ describe('generated catalogs', () => {
   });
 });
 
+describe('fast images', () => {
+  let fast: DemoServer;
+  const get = (path: string) => send('GET', path, { origin: fast.url });
+
+  beforeAll(async () => {
+    fast = await startDemoServer({
+      port: 0,
+      apiKey: 'ink',
+      catalog: generateCatalog(3),
+      quiet: true,
+      fastImages: true,
+    });
+  });
+
+  afterAll(() => fast.close());
+
+  it('knows the generated book gen-3 as 52 pages long', () => {
+    expect(generateCatalog(3)[2]!.pages).toBe('52');
+  });
+
+  it.each([
+    ['a page of a big-<N> book', '/inkleaf_tales/big-5000/4000.jpg', '4000'],
+    ['the last page of a big-<N> book', '/inkleaf_tales/big-5000/5000.jpg', '5000'],
+    ['a cover, with its doubled slash', '//inkleaf_tales/gen-2/1.jpg', '1'],
+    ['the last page of a catalog book', '/inkleaf_tales/gen-3/52.jpg', '52'],
+  ])('serves %s as a 600x800 JPEG named by X-Page-Number', async (_name, path, page) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect(reply.headers['x-page-number']).toBe(page);
+    expect(reply.headers['cache-control']).toBe(IMAGE_CACHE_CONTROL);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    const { width, height } = decode(reply.body);
+    expect({ width, height }).toEqual({ width: 600, height: 800 });
+  });
+
+  it.each([
+    ['a page beyond a big-<N> book', '/inkleaf_tales/big-5000/5001.jpg'],
+    ['page 0', '/inkleaf_tales/big-5000/0.jpg'],
+    ['a page beyond a catalog book', '/inkleaf_tales/gen-3/53.jpg'],
+    ['a book that is not in the catalog', '/inkleaf_tales/fantine/1.jpg'],
+    ['a broken book', '/inkleaf_tales/broken-covers/1.jpg'],
+  ])('still refuses %s', async (_name, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it.each([
+    ['pages 1 and 5', 'big-5000', 1, 'big-5000', 5],
+    ['page 2 of two books', 'big-5000', 2, 'gen-1', 2],
+    ['pages 3 and 4003', 'big-5000', 3, 'big-5000', 4003],
+  ])('serves one plate for %s', async (_name, folderA, pageA, folderB, pageB) => {
+    const [a, b] = await Promise.all([
+      get(`/inkleaf_tales/${folderA}/${pageA}.jpg`),
+      get(`/inkleaf_tales/${folderB}/${pageB}.jpg`),
+    ]);
+    expect(a.body.equals(b.body)).toBe(true);
+  });
+
+  it.each([
+    [1, 2],
+    [2, 3],
+    [3999, 4000],
+    [4000, 4001],
+  ])('serves neighbouring pages %i and %i as different plates', async (pageA, pageB) => {
+    const [a, b] = await Promise.all([
+      get(`/inkleaf_tales/big-5000/${pageA}.jpg`),
+      get(`/inkleaf_tales/big-5000/${pageB}.jpg`),
+    ]);
+    expect(a.body.equals(b.body)).toBe(false);
+  });
+
+  it.each([
+    ['a fast plate', [250, 248, 240], true],
+    ['a numbered page', [34, 34, 34], false],
+  ])('draws %s with the card centre in %j', async (_name, rgb, isFast) => {
+    // Page 1's "1" has ink at the centre of its glyph, the card's centre; a plate has none.
+    const reply = isFast
+      ? await get('/inkleaf_tales/big-5000/1.jpg')
+      : await send('GET', '/inkleaf_tales/big-5000/1.jpg');
+    const { width, height, data } = decode(reply.body);
+    const at = ((height / 2) * width + width / 2) * 4;
+    for (let channel = 0; channel < 3; channel++) {
+      expect(Math.abs(data[at + channel]! - rgb[channel]!)).toBeLessThan(16);
+    }
+  });
+
+  it('counts its GETs like the numbered images', async () => {
+    await send('POST', '/demo/stats/reset', { origin: fast.url });
+    await get('/inkleaf_tales/big-5000/7.jpg');
+    await get('/inkleaf_tales/big-5000/7.jpg');
+    await get('//inkleaf_tales/gen-1/1.jpg');
+    const stats = await send('GET', '/demo/stats', { origin: fast.url });
+    expect(JSON.parse(stats.body.toString('utf8'))).toEqual({
+      '/inkleaf_tales/big-5000/7.jpg': 2,
+      '//inkleaf_tales/gen-1/1.jpg': 1,
+    });
+  });
+
+  it('leaves the numbered pages of a server without the option unlike the plates', async () => {
+    const [numbered, plate] = await Promise.all([
+      send('GET', '/inkleaf_tales/big-5000/5.jpg'),
+      get('/inkleaf_tales/big-5000/5.jpg'),
+    ]);
+    expect(numbered.body.equals(plate.body)).toBe(false);
+  });
+});
+
 describe('readDemoEnv', () => {
   it('defaults to port 8787, key "ink", the sample catalog and the disk cache', () => {
     expect(readDemoEnv({})).toEqual({
@@ -258,6 +365,7 @@ describe('readDemoEnv', () => {
       catalog: undefined,
       quiet: false,
       cacheDir: DEFAULT_CACHE_DIR,
+      fastImages: false,
     });
   });
 
@@ -268,8 +376,15 @@ describe('readDemoEnv', () => {
       DEMO_QUIET: '1',
       DEMO_CATALOG_BOOKS: '7',
       DEMO_DISK_CACHE: '0',
+      DEMO_FAST_IMAGES: '1',
     });
-    expect(options).toMatchObject({ port: 9001, apiKey: 'abc', quiet: true, cacheDir: undefined });
+    expect(options).toMatchObject({
+      port: 9001,
+      apiKey: 'abc',
+      quiet: true,
+      cacheDir: undefined,
+      fastImages: true,
+    });
     expect(options.catalog).toEqual(generateCatalog(7));
   });
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { CatalogEntry } from './catalog';
 import { generateCatalog, sampleCatalog } from './catalog';
+import { fastPage } from './fastPages';
 import { PageStore } from './pageStore';
 
 export const CATALOG_PATH = '/web_books/inkleaf-tales.php';
@@ -43,6 +44,11 @@ export type DemoServerOptions = {
   quiet?: boolean;
   /** Folder for rendered page images kept across runs; without it they live in memory only. */
   cacheDir?: string;
+  /**
+   * Serve a few pre-drawn plates under every page number instead of drawing each page with its
+   * number: for runs that load thousands of images. X-Page-Number still names the page.
+   */
+  fastImages?: boolean;
 };
 
 export type DemoServer = {
@@ -118,6 +124,7 @@ function createHandler({
   catalog = sampleCatalog,
   quiet = false,
   cacheDir,
+  fastImages = false,
 }: DemoServerOptions) {
   const catalogBody = Buffer.from(JSON.stringify(catalog), 'utf8');
   const bookPages = new Map<string, number | undefined>();
@@ -159,7 +166,7 @@ function createHandler({
     if (folder === undefined || pageCount === undefined) return sendText(res, 404, 'no such book');
     const page = Number(pageText);
     if (!PAGE_NUMBER.test(pageText) || page > pageCount) return sendText(res, 404, 'no such page');
-    const image = await pageStore.get(folder, page);
+    const image = fastImages ? fastPage(page) : await pageStore.get(folder, page);
     send(
       res,
       200,
@@ -273,6 +280,7 @@ export function readDemoEnv(env: Record<string, string | undefined>): DemoServer
       : undefined,
     quiet: env.DEMO_QUIET === '1',
     cacheDir: env.DEMO_DISK_CACHE === '0' ? undefined : DEFAULT_CACHE_DIR,
+    fastImages: env.DEMO_FAST_IMAGES === '1',
   };
 }
 
