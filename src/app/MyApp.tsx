@@ -1,17 +1,166 @@
-// Placeholder home until the splash screen is built: the brand's gradient and name.
+// The splash screen: a branded card animates in while the catalog loads; 600 ms after the catalog
+// has arrived the splash replaces itself with the title list, so back there leaves the app.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Services } from '../catalog/Services';
+import { usePorts } from '../platform/ports';
 import type { ScreenProps } from './navigation';
+import { useScale } from './scale';
+import { FONT_FAMILY } from './theme';
+import { useSplashscreen } from './useSplashscreen';
 
-export function MyApp(_props: ScreenProps<'MyApp'>) {
+const brandmark = require('../../assets/brandmark.png');
+
+/** Splash-only colours. */
+const splash = {
+  gradientTop: '#141E30',
+  gradientBottom: '#243B55',
+  cardFill: 'rgba(255, 255, 255, 0.08)',
+  cardBorder: 'rgba(255, 255, 255, 0.15)',
+  progressTrack: 'rgba(255, 255, 255, 0.24)',
+  progressBar: '#FFC857',
+  white: '#FFFFFF',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white90: 'rgba(255, 255, 255, 0.9)',
+} as const;
+
+export const ENTRANCE_MS = 900;
+
+// The card overshoots its full size slightly before settling, and fades in slowly at first.
+const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
+const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
+
+export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
+  const { http } = usePorts();
+  const { w, h, r, sp } = useScale();
+
+  // One clock from 0 to 1 drives both curves, so scale and fade can never drift apart.
+  const _controller = useSharedValue(0);
+  const _scaleAnimation = useDerivedValue(() => easeOutBack(_controller.get()));
+  const _fadeAnimation = useDerivedValue(() => easeIn(_controller.get()));
+  const cardMotion = useAnimatedStyle(() => ({
+    opacity: _fadeAnimation.get(),
+    transform: [{ scale: _scaleAnimation.get() }],
+  }));
+
+  useEffect(() => {
+    _controller.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear }));
+    return () => cancelAnimation(_controller);
+  }, [_controller]);
+
+  // Declared after the animation's start so both begin in the same commit; the request is not
+  // held back behind anything else.
+  useSplashscreen({
+    loadCatalog: () => Services.getBookData({ http }),
+    showTitles: (catalog) => navigation.replace('ShowTitles', { catalog }),
+  });
+
+  const badge = r(46) * 2;
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Inkleaf Tales</Text>
-    </View>
+    <LinearGradient colors={[splash.gradientTop, splash.gradientBottom]} style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <View style={{ height: h(60) }} />
+        <View style={styles.upper}>
+          <Animated.View
+            style={[
+              styles.card,
+              {
+                paddingHorizontal: w(24),
+                paddingVertical: h(24),
+                borderRadius: r(24),
+              },
+              cardMotion,
+            ]}
+          >
+            <View style={[styles.logo, { padding: r(8), borderRadius: r(54) }]}>
+              <View style={[styles.badge, { width: badge, height: badge, borderRadius: r(46) }]}>
+                <Image source={brandmark} contentFit="contain" style={styles.fill} />
+              </View>
+            </View>
+            <View style={{ height: h(20) }} />
+            <Text style={[styles.title, { fontSize: sp(26) }]}>Inkleaf Tales</Text>
+            <View style={{ height: h(10) }} />
+            <Text style={[styles.subtitle, { fontSize: sp(15), lineHeight: sp(15) * 1.4 }]}>
+              {"Featuring timeless stories\nby the world's greatest authors"}
+            </Text>
+          </Animated.View>
+        </View>
+        <View style={[styles.lower, { paddingHorizontal: w(40) }]}>
+          <View style={[styles.progress, { width: w(140) }]}>
+            <ProgressBar indeterminate color={splash.progressBar} style={styles.progressTrack} />
+          </View>
+          <View style={{ height: h(18) }} />
+          <Text style={[styles.loading, { fontSize: sp(14) }]}>Loading your library...</Text>
+          <View style={{ height: h(24) }} />
+          <Text style={[styles.maker, { fontSize: sp(16) }]}>BRINDLECOVE</Text>
+          <View style={{ height: h(12) }} />
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#141E30' },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
+  screen: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  upper: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  card: {
+    alignItems: 'center',
+    backgroundColor: splash.cardFill,
+    borderWidth: 1.2,
+    borderColor: splash.cardBorder,
+    boxShadow: '0px 10px 18px rgba(0, 0, 0, 0.35)',
+  },
+  logo: {
+    backgroundColor: splash.white,
+    boxShadow: '0px 8px 14px rgba(0, 0, 0, 0.25)',
+  },
+  badge: {
+    backgroundColor: splash.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: splash.white,
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: splash.white70,
+    fontFamily: FONT_FAMILY,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  progress: { alignSelf: 'center', height: 3 },
+  progressTrack: { height: 3, backgroundColor: splash.progressTrack },
+  loading: {
+    color: splash.white70,
+    fontFamily: FONT_FAMILY,
+    fontWeight: '500',
+    letterSpacing: 0.3,
+    textAlign: 'center',
+  },
+  maker: {
+    color: splash.white90,
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    letterSpacing: 4,
+    textAlign: 'center',
+  },
 });
