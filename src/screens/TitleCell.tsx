@@ -1,0 +1,78 @@
+// One book of the title grid: its cover fitted whole above a one-line title, on an amber card.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import { colors } from '../app/colors';
+import { FONT_FAMILY } from '../app/theme';
+import type { bookData } from '../catalog/Book';
+import { coverAddress } from '../catalog/imageAddresses';
+import { NetworkImage } from '../platform/image/NetworkImage';
+import { CARD_PADDING, type TitleGrid } from './titleGrid';
+
+export type TitleCellProps = {
+  book: bookData;
+  /** Position in the catalog; titles and folders may repeat, so this is the cell's identity. */
+  index: number;
+  grid: TitleGrid;
+  onOpen(book: bookData): void;
+};
+
+export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: TitleCellProps) {
+  const iconSize = Math.min(grid.cellWidth, grid.imageHeight);
+  return (
+    <Surface
+      elevation={3}
+      style={[styles.card, { width: grid.cellWidth, height: grid.cellHeight }]}
+    >
+      <TouchableRipple
+        onPress={() => onOpen(book)}
+        accessibilityRole="button"
+        accessibilityLabel={book.title}
+        style={styles.touch}
+      >
+        <View style={styles.column}>
+          <NetworkImage
+            uri={coverAddress(book.path)}
+            contentFit="contain"
+            recyclingKey={String(index)}
+            style={{ width: grid.cellWidth, height: grid.imageHeight }}
+            loadingView={
+              // Kept for its label only: the amber card is the loading state the reader sees.
+              <ActivityIndicator color={colors.transparent} accessibilityLabel="Loading..." />
+            }
+            errorView={
+              <View style={styles.centred} testID="cover-error">
+                <MaterialIcons name="error" size={iconSize} color={colors.black87} />
+              </View>
+            }
+          />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              styles.title,
+              { fontSize: grid.titleFontSize, lineHeight: grid.titleLineHeight },
+            ]}
+          >
+            {book.title}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.amber200, borderRadius: 5 },
+  touch: { flex: 1, borderRadius: 5, overflow: 'hidden' },
+  column: { flex: 1, alignItems: 'center', paddingVertical: CARD_PADDING },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    alignSelf: 'stretch',
+    color: colors.black87,
+    fontFamily: FONT_FAMILY,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,50 @@
+// The title list's rules that are not about drawing: its heading, opening a book, and the app menu.
+import type { bookData } from '../catalog/Book';
+import { readPageCount } from '../catalog/readPageCount';
+import type { Choice, Magazine } from '../catalog/records';
+
+export function booksHeading(count: number): string {
+  return `Books (${count})`;
+}
+
+/** The book's thumbnails-screen record; throws when its `pages` is not a signed 64-bit integer. */
+export function magazineOf(book: bookData): Magazine {
+  return { title: book.title, pageCount: readPageCount(book.pages), path: book.path };
+}
+
+export type OpenBookResult = { magazine: Magazine } | { error: unknown };
+
+/**
+ * Opening a book from a tap. A bad page count must not escape the touch handler: in a release
+ * build an uncaught error there ends the app, so it comes back as a value for the caller to report.
+ */
+export function openBook(book: bookData): OpenBookResult {
+  try {
+    return { magazine: magazineOf(book) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+export const RATE_AND_SHARE: Choice = { title: 'Rate and Share' };
+export const PRIVACY_POLICY: Choice = { title: 'Privacy Policy' };
+export const EXIT: Choice = { title: 'Exit' };
+
+/** The app menu's entries, in the order shown. */
+export const menuChoices: readonly Choice[] = [RATE_AND_SHARE, PRIVACY_POLICY, EXIT];
+
+export type MenuAction = 'openStoreListing' | 'showPrivacyPolicy' | 'exitApp';
+
+/** Entries are told apart by their exact title; anything else chooses nothing. */
+export function menuAction(choice: Choice): MenuAction | null {
+  switch (choice.title) {
+    case RATE_AND_SHARE.title:
+      return 'openStoreListing';
+    case PRIVACY_POLICY.title:
+      return 'showPrivacyPolicy';
+    case EXIT.title:
+      return 'exitApp';
+    default:
+      return null;
+  }
+}
