@@ -1,0 +1,65 @@
+// The catalog service client: one POST per start, answered by a JSON array of books.
+//
+// Loading never fails towards the caller. Whatever goes wrong gives an empty catalog, with no
+// message, no retry and nothing logged: the splash screen moves on to the title list either way.
+import { settings as appSettings, type Settings } from '../app/settings';
+import { httpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http/types';
+import { bodyText } from './bodyText';
+import { bookData, type Catalog } from './Book';
+
+/**
+ * Bound on the whole request, connection to last body byte. The service answers in well under a
+ * second; a server that accepts and then stalls must not hold the splash screen for ever.
+ */
+export const CATALOG_TIMEOUT_MS = 20_000;
+
+export type GetBookDataOptions = {
+  http?: HttpClient;
+  settings?: Pick<Settings, 'catalogEndpoint' | 'catalogApiKey'>;
+  timeoutMs?: number;
+};
+
+async function getBookData(options: GetBookDataOptions = {}): Promise<Catalog> {
+  try {
+    const { http = httpClient, settings = appSettings, timeoutMs = CATALOG_TIMEOUT_MS } = options;
+    // Fail on a bad address here, before any client work; the address itself is sent as written.
+    new URL(settings.catalogEndpoint);
+    // URLSearchParams keeps insertion order and writes the form as the service expects it:
+    // UTF-8, percent-encoded as query components, spaces as "+".
+    const form = new URLSearchParams();
+    form.append('action', 'GET_ALL');
+    form.append('api_key_value', settings.catalogApiKey);
+    const response = await http({
+      method: 'POST',
+      url: settings.catalogEndpoint,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+      timeoutMs,
+    });
+    if (response.status !== 200) return [];
+    return parseResponse(bodyText(response.header('content-type'), response.body));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The books of a 200 answer's text, in array order. All or nothing: one element that is not a
+ * valid book object throws, so a damaged answer never shows as a shorter catalog. One JSON.parse
+ * and one plain loop, since a large catalog is parsed on the UI thread while the splash animates.
+ */
+function parseResponse(text: string): Catalog {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError('Catalog answer is not a JSON array');
+  const books: bookData[] = [];
+  for (const element of value as unknown[]) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new TypeError('Catalog entry is not a JSON object');
+    }
+    books.push(bookData.fromJson(element as Record<string, unknown>));
+  }
+  return books;
+}
+
+export const Services = { getBookData, parseResponse } as const;
