@@ -18,8 +18,8 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
         loads.push({ adUnitId, callbacks });
       },
     },
-    store: { openListing: jest.fn(async () => {}) },
-    exit: { exit: jest.fn() },
+    store: { openListing: jest.fn(async (_androidAppId: string) => {}) },
+    exit: { exit: jest.fn((_code: number) => {}) },
     http: jest.fn(async () => {
       throw new Error('no network in screen tests');
     }),
