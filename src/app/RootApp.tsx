@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AdsHost } from '../platform/ads';
 import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
 import { ContactInfo } from '../screens/ContactInfo';
 import { ShowTitles } from '../screens/TitleList';
@@ -71,6 +72,7 @@ export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }:
                   />
                 </Stack.Navigator>
               </NavigationContainer>
+              <AdsHost ads={ports.ads} />
             </PortsProvider>
           </PaperProvider>
         </ScaleProvider>

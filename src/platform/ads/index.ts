@@ -1,9 +1,7 @@
-// Web: the ads SDK has no web form, so a stand-in of our own serves test ads.
+// Web: the ads SDK has no web form, so the app's own stand-in serves test ads, drawn by `AdsHost`.
+import { StandInAds } from './StandInAds';
 import type { AdsPort } from './types';
 
-export const adsPort: AdsPort = {
-  start: async () => ({}),
-  loadInterstitial(_adUnitId, callbacks) {
-    setTimeout(() => callbacks.onAdFailedToLoad(new Error('not available')), 0);
-  },
-};
+export const adsPort: AdsPort = new StandInAds();
+
+export { AdsHost } from './AdsHost';
