@@ -1,0 +1,78 @@
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { fakePorts } from '../../test/fakePorts';
+import { renderApp } from '../../test/renderApp';
+import type { HttpClient } from '../platform/http/types';
+
+const books = [
+  { title: 'Emma', pages: '12', path: 'emma' },
+  { title: 'Dracula', pages: '30', path: 'dracula' },
+].map((b) => ({
+  ...b,
+  year: '2024',
+  month: '01',
+  language: 'English',
+  base_url: '/',
+  published: 'yes',
+}));
+
+/** A catalog service that answers after `delayMs`, or fails then when `isFailing`. */
+function slowService(delayMs: number, isFailing = false) {
+  return jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>(
+    () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => {
+          if (isFailing) {
+            reject(new Error('no network'));
+            return;
+          }
+          resolve({
+            status: 200,
+            header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+            body: new TextEncoder().encode(JSON.stringify(books)),
+          });
+        }, delayMs),
+      ),
+  );
+}
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+describe('splash screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the brand and the loading texts and asks for the catalog at once', () => {
+    const http = slowService(2000);
+    renderApp({ ports: fakePorts({ http }) });
+    for (const text of ['Inkleaf Tales', 'Loading your library...', 'BRINDLECOVE']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(
+      screen.getByText("Featuring timeless stories\nby the world's greatest authors", {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      }),
+    ).toBeOnTheScreen();
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['arrives after 2 s', 2000, false, 'Books (2)'],
+    ['arrives after 100 ms, during the entrance', 100, false, 'Books (2)'],
+    ['fails after 1 s', 1000, true, 'Books (0)'],
+  ])(
+    'gives way to the title list 600 ms after the catalog %s',
+    async (_name, delayMs, isFailing, heading) => {
+      renderApp({ ports: fakePorts({ http: slowService(delayMs, isFailing) }) });
+      await advance(delayMs + 590);
+      expect(screen.queryByText(heading)).toBeNull();
+      expect(screen.getByText('Loading your library...')).toBeOnTheScreen();
+
+      await advance(20);
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+      // Replaced, not covered: nothing of the splash is left to go back to.
+      await advance(1000);
+      expect(screen.queryByText('BRINDLECOVE')).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,62 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { bookData, type Catalog } from '../catalog/Book';
+import { SPLASH_PAUSE_MS, useSplashscreen } from './useSplashscreen';
+
+const catalog: Catalog = [new bookData({ title: 'Emma', pages: '12', path: 'emma' })];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function mountSplash() {
+  const reply = deferred<Catalog>();
+  const loadCatalog = jest.fn(() => reply.promise);
+  const showTitles = jest.fn();
+  const hook = renderHook(() => useSplashscreen({ loadCatalog, showTitles }));
+  return { reply, loadCatalog, showTitles, hook };
+}
+
+describe('useSplashscreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the catalog at once and hands it on 600 ms after it arrives, not before', async () => {
+    const { reply, loadCatalog, showTitles, hook } = mountSplash();
+    expect(loadCatalog).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTimeAsync(1500));
+    await act(async () => reply.resolve(catalog));
+    expect(hook.result.current).toBe(catalog);
+
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 1));
+    expect(showTitles).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(showTitles).toHaveBeenCalledTimes(1);
+    expect(showTitles).toHaveBeenCalledWith(catalog);
+    expect(loadCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a catalog that lands after the splash was removed', async () => {
+    const { reply, showTitles, hook } = mountSplash();
+    hook.unmount();
+    await act(async () => reply.resolve(catalog));
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    expect(showTitles).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('cancels the pause when the splash is removed during it', async () => {
+    const { reply, showTitles, hook } = mountSplash();
+    await act(async () => reply.resolve(catalog));
+    const pending = jest.getTimerCount();
+    hook.unmount();
+    expect(jest.getTimerCount()).toBe(pending - 1);
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    expect(showTitles).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,201 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakePorts } from '../../test/fakePorts';
+import { renderApp, testMetrics } from '../../test/renderApp';
+import type { RootStackParamList, ScreenProps } from '../app/navigation';
+import { ScaleProvider } from '../app/scale';
+import { settings } from '../app/settings';
+import { theme } from '../app/theme';
+import { bookData, type Catalog } from '../catalog/Book';
+import { PortsProvider } from '../platform/ports';
+import { ShowTitles } from './TitleList';
+
+function catalogOf(count: number, pages = '24'): Catalog {
+  return Array.from(
+    { length: count },
+    (_, i) => new bookData({ title: `Book ${i + 1}`, pages, path: `book-${i + 1}` }),
+  );
+}
+
+function renderTitles(catalog: Catalog) {
+  return renderApp({ initialRoute: { name: 'ShowTitles', params: { catalog } } });
+}
+
+/** The grid row a cell sits in: its nearest ancestor that lays out a row. */
+function rowOf(cell: ReturnType<typeof screen.getByRole>) {
+  let node = cell.parent;
+  while (node && StyleSheet.flatten((node.props as View['props']).style)?.flexDirection !== 'row') {
+    node = node.parent;
+  }
+  return node;
+}
+
+describe('title list', () => {
+  it.each([
+    [0, []],
+    [1, [1]],
+    [7, [3, 3, 1]],
+  ])('shows %d books in rows of %j under "Books (N)"', (count, rowSizes) => {
+    renderTitles(catalogOf(count));
+    expect(screen.getByText(`Books (${count})`)).toBeOnTheScreen();
+    const cells = screen.queryAllByRole('button', { name: /^Book \d+$/ });
+    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
+      catalogOf(count).map((book) => book.title),
+    );
+    const rows = new Map<unknown, number>();
+    for (const cell of cells) {
+      const row = rowOf(cell);
+      rows.set(row, (rows.get(row) ?? 0) + 1);
+    }
+    const sizes = [...rows.values()];
+    expect(sizes).toEqual(rowSizes);
+  });
+
+  it('shows each title on one line, cut with an ellipsis', () => {
+    renderTitles(catalogOf(1));
+    const title = within(screen.getByRole('button', { name: 'Book 1' })).getByText('Book 1');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('builds only the cells in and near view of a catalog of 10,000 books', () => {
+    renderTitles(catalogOf(10000));
+    expect(screen.getByText('Books (10000)')).toBeOnTheScreen();
+    const built = screen.getAllByRole('button', { name: /^Book \d+$/ }).length;
+    expect(built).toBeGreaterThanOrEqual(3);
+    expect(built).toBeLessThanOrEqual(60);
+    expect(screen.queryByRole('button', { name: 'Book 10000' })).toBeNull();
+  });
+
+  it('shows the invisible "Loading..." indicator while a cover loads', () => {
+    renderTitles(catalogOf(1));
+    const cell = screen.getByRole('button', { name: 'Book 1' });
+    expect(within(cell).getByLabelText('Loading...')).toBeOnTheScreen();
+  });
+});
+
+describe('opening a book', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+
+  /** Stands for the thumbnails screen: shows what the title list handed it. */
+  function ThumbnailsProbe({ route }: ScreenProps<'ShowThumbnails'>) {
+    return <Text testID="handed">{JSON.stringify(route.params.magazine)}</Text>;
+  }
+
+  function renderWithProbe(catalog: Catalog) {
+    return render(
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <ScaleProvider>
+          <PaperProvider theme={theme}>
+            <PortsProvider ports={fakePorts()}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen
+                    name="ShowTitles"
+                    component={ShowTitles}
+                    initialParams={{ catalog }}
+                  />
+                  <Stack.Screen name="ShowThumbnails" component={ThumbnailsProbe} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PortsProvider>
+          </PaperProvider>
+        </ScaleProvider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    ['24', 24],
+    ['0', 0],
+    ['+7', 7],
+  ])('opens a book whose pages is %j with %d pages', async (pages, pageCount) => {
+    renderWithProbe([new bookData({ title: 'Emma', pages, path: 'emma' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Emma' }));
+    expect(JSON.parse((await screen.findByTestId('handed')).props.children)).toEqual({
+      title: 'Emma',
+      pageCount,
+      path: 'emma',
+    });
+  });
+
+  it.each([[''], ['twelve'], ['9223372036854775808'], [' 24']])(
+    'opens nothing for pages %j, reports it, and stays usable',
+    async (pages) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      renderWithProbe([
+        new bookData({ title: 'Broken', pages, path: 'broken' }),
+        new bookData({ title: 'Emma', pages: '12', path: 'emma' }),
+      ]);
+      expect(() => fireEvent.press(screen.getByRole('button', { name: 'Broken' }))).not.toThrow();
+      expect(screen.queryByTestId('handed')).toBeNull();
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0]?.[0])).toContain(`"${pages}"`);
+      errors.mockRestore();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Emma' }));
+      expect(await screen.findByTestId('handed')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('app menu', () => {
+  // Paper's menu ignores presses on its anchor for a moment after mounting, and animates open.
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  async function openMenu() {
+    const utils = renderTitles(catalogOf(2));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    return utils;
+  }
+
+  it('offers the three entries in order', async () => {
+    await openMenu();
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+    ).toEqual(['Rate and Share', 'Privacy Policy', 'Exit']);
+  });
+
+  it('"Rate and Share" opens the store listing and leaves the list as it is', async () => {
+    const { ports } = await openMenu();
+    ports.store.openListing.mockRejectedValueOnce(new Error('no store'));
+    fireEvent.press(screen.getByText('Rate and Share'));
+    await settle();
+    expect(ports.store.openListing).toHaveBeenCalledWith(settings.storeAppId);
+    expect(ports.exit.exit).not.toHaveBeenCalled();
+    expect(screen.getByText('Books (2)')).toBeOnTheScreen();
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+  });
+
+  it('"Privacy Policy" opens the policy', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(await screen.findByText('Children’s Privacy')).toBeOnTheScreen();
+  });
+
+  it('"Exit" ends the app with code 0 at once', async () => {
+    const { ports } = await openMenu();
+    fireEvent.press(screen.getByText('Exit'));
+    expect(ports.exit.exit).toHaveBeenCalledTimes(1);
+    expect(ports.exit.exit).toHaveBeenCalledWith(0);
+    expect(ports.store.openListing).not.toHaveBeenCalled();
+  });
+
+  it('closing the menu without a choice does nothing', async () => {
+    const { ports } = await openMenu();
+    // The menu is modal to assistive technology, which hides the backdrop; a finger still reaches it.
+    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.queryByText('Exit')).toBeNull();
+    expect(ports.exit.exit).not.toHaveBeenCalled();
+    expect(ports.store.openListing).not.toHaveBeenCalled();
+    expect(screen.getByText('Books (2)')).toBeOnTheScreen();
+  });
+});

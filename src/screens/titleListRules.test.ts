@@ -1,0 +1,53 @@
+import { bookData } from '../catalog/Book';
+import { booksHeading, menuAction, menuChoices, openBook } from './titleListRules';
+
+const book = (pages: string) => new bookData({ title: 'Moby-Dick', pages, path: 'whale' });
+
+describe('title list rules', () => {
+  it.each([
+    [0, 'Books (0)'],
+    [7, 'Books (7)'],
+    [42, 'Books (42)'],
+    [10000, 'Books (10000)'],
+  ])('heads %d books with %j', (count, heading) => {
+    expect(booksHeading(count)).toBe(heading);
+  });
+
+  it.each([
+    ['24', 24],
+    ['0', 0],
+    ['9223372036854775807', 9223372036854775807],
+  ])('opens a book whose pages is %j with a page count of %d', (pages, pageCount) => {
+    expect(openBook(book(pages))).toEqual({
+      magazine: { title: 'Moby-Dick', pageCount, path: 'whale' },
+    });
+  });
+
+  it.each([[''], ['twelve'], ['9223372036854775808'], ['99999999999999999999999']])(
+    'opens nothing for pages %j and hands back the error instead of throwing',
+    (pages) => {
+      const opened = openBook(book(pages));
+      expect(opened).not.toHaveProperty('magazine');
+      expect(opened).toHaveProperty('error', expect.any(Error));
+    },
+  );
+
+  it('lists the menu entries in order', () => {
+    expect(menuChoices.map((choice) => choice.title)).toEqual([
+      'Rate and Share',
+      'Privacy Policy',
+      'Exit',
+    ]);
+  });
+
+  it.each([
+    ['Rate and Share', 'openStoreListing'],
+    ['Privacy Policy', 'showPrivacyPolicy'],
+    ['Exit', 'exitApp'],
+    ['exit', null],
+    ['Exit ', null],
+    ['', null],
+  ])('the entry %j chooses %j', (title, action) => {
+    expect(menuAction({ title })).toBe(action);
+  });
+});
