@@ -2,7 +2,7 @@
 // error view in its place when it cannot be loaded. expo-image keeps a disk cache keyed by address
 // on Android; on web the browser's HTTP cache does (the demo and image servers send long-lived
 // cache headers), so a page once shown is not downloaded again.
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -20,6 +20,8 @@ export type NetworkImageProps = {
   recyclingKey?: string;
   accessibilityLabel?: string;
   testID?: string;
+  /** Called once the image has arrived, with its own size in pixels. */
+  onLoad?: (size: { width: number; height: number }) => void;
 };
 
 export function NetworkImage({
@@ -31,6 +33,7 @@ export function NetworkImage({
   recyclingKey,
   accessibilityLabel,
   testID,
+  onLoad,
 }: NetworkImageProps) {
   // The load state belongs to one address; a new address starts loading afresh.
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
@@ -47,7 +50,10 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           recyclingKey={recyclingKey}
           accessibilityLabel={accessibilityLabel}
-          onLoad={() => setState({ uri, load: 'loaded' })}
+          onLoad={(event: ImageLoadEventData) => {
+            setState({ uri, load: 'loaded' });
+            onLoad?.({ width: event.source.width, height: event.source.height });
+          }}
           onError={() => setState({ uri, load: 'failed' })}
         />
       )}

@@ -1,12 +1,127 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The page viewer: a book's pages one at a time in a horizontal pager, under a hint that a double
+// tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Appbar } from 'react-native-paper';
 
+import { colors } from '../../app/colors';
 import type { ScreenProps } from '../../app/navigation';
+import { settings } from '../../app/settings';
+import { pageFolderAddress } from '../../catalog/imageAddresses';
+import { usePorts } from '../../platform/ports';
+import { PagePager } from './PagePager';
+import {
+  TOOLBAR_HEIGHT,
+  isAdTriggerIndex,
+  openingIndex,
+  pageAreaHeight,
+  pageImageAddress,
+} from './pageRules';
+import { useInterstitialAds } from './useInterstitialAds';
 
-export function ShowPage(_props: ScreenProps<'ShowPage'>) {
+export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
+  const { pageURL } = route.params;
+  const ports = usePorts();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const isFocused = useIsFocused();
+
+  // Set up once, before the first build: the opening page and the book's folder address.
+  const [startIndex] = useState(() => openingIndex(pageURL.startIndex, pageURL.pageCount));
+  const [indexValue, setIndexValue] = useState(startIndex);
+  const docRoot = useMemo(() => pageFolderAddress(pageURL.path), [pageURL.path]);
+  const _showInterstitialIfReady = useInterstitialAds(ports.ads, settings.interstitialAdUnitId);
+
+  const onPageChange = useCallback(
+    (v: number) => {
+      setIndexValue(v);
+      if (isAdTriggerIndex(v)) _showInterstitialIfReady();
+    },
+    [_showInterstitialIfReady],
+  );
+
+  const _showImageDialog = useCallback(
+    (address: string) => navigation.navigate('ZoomView', { address }),
+    [navigation],
+  );
+
+  const doubleTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .withTestId('page-double-tap')
+        .runOnJS(true)
+        .onEnd((_event, isSuccess) => {
+          if (isSuccess) _showImageDialog(pageImageAddress(docRoot, indexValue));
+        }),
+    [_showImageDialog, docRoot, indexValue],
+  );
+
+  const areaHeight = pageAreaHeight(windowHeight);
+
   return (
-    <View>
-      <Text>ShowPage</Text>
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar}>
+        <Appbar.BackAction onPress={navigation.goBack} />
+        <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.hint}>
+          <MaterialIcons name="touch-app" size={20} color={colors.black87} />
+          <Text style={styles.hintText}>Double tap to zoom</Text>
+        </View>
+        <GestureDetector gesture={doubleTap}>
+          <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
+            {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
+              <PagePager
+                pageCount={pageURL.pageCount}
+                startIndex={startIndex}
+                index={indexValue}
+                docRoot={docRoot}
+                width={width}
+                height={areaHeight}
+                onPageChange={onPageChange}
+                isKeyboardActive={isFocused}
+              />
+            ) : null}
+          </View>
+        </GestureDetector>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Inkleaf Tales</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.amber50 },
+  appBar: { height: TOOLBAR_HEIGHT },
+  title: { fontWeight: '600' },
+  body: { flex: 1 },
+  bodyContent: { padding: 0 },
+  hint: {
+    height: 40,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    backgroundColor: colors.amber200,
+    boxShadow: '0px 2px 4px 0px rgba(255, 224, 130, 0.6)',
+    // Above the page area, or the area's own background would hide the shadow.
+    zIndex: 1,
+  },
+  hintText: { color: colors.black87, fontSize: 15, fontWeight: '500' },
+  pageArea: { width: '100%', backgroundColor: colors.amber50, overflow: 'hidden' },
+  footer: {
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.amber200,
+    boxShadow: '0px -1px 4px 0px rgba(255, 224, 130, 0.7)',
+  },
+  footerText: { color: colors.black87, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
+});

@@ -1,15 +1,142 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The zoom view: one page over the whole app on a dark backdrop, to be enlarged and moved about.
+// It is a see-through dialog on the root of the stack, so back closes it before the viewer. It
+// fades in and out itself (300 ms) on every platform, including the back gesture's close.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
+import { colors } from '../../app/colors';
 import type { ScreenProps } from '../../app/navigation';
+import { elevation8Black87 } from '../../components/elevation';
+import { NetworkImage } from '../../platform/image/NetworkImage';
+import { PanZoom } from './PanZoom';
+import { fitInside } from './pageRules';
 
-export function ZoomView(_props: ScreenProps<'ZoomView'>) {
+export const ZOOM_FADE_MS = 300;
+const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
+
+/**
+ * A see-through dialog over the page viewer. The stack's own transition is off: the view runs its
+ * fade itself, since the web stack has none and the barrier must fade on its own curve.
+ */
+export const zoomViewOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
+  const { address } = route.params;
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const shown = useSharedValue(0);
+  const mayLeave = useRef(false);
+
+  useEffect(() => {
+    shown.value = withTiming(1, { duration: ZOOM_FADE_MS, easing: Easing.linear });
+  }, [shown]);
+
+  // Every way out (the close button, back) first fades the view out, then leaves.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (mayLeave.current) return;
+        event.preventDefault();
+        if (shown.value === 0) return;
+        const leave = () => {
+          mayLeave.current = true;
+          navigation.dispatch(event.data.action);
+        };
+        shown.value = withTiming(0, { duration: ZOOM_FADE_MS, easing: Easing.linear }, (done) => {
+          if (done) scheduleOnRN(leave);
+        });
+      }),
+    [navigation, shown],
+  );
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+
+  const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.value) }));
+  const viewStyle = useAnimatedStyle(() => ({ opacity: shown.value }));
+
+  const area = {
+    width: Math.max(0, window.width - insets.left - insets.right),
+    height: Math.max(0, window.height - insets.top - insets.bottom),
+  };
+  const page = picture == null ? area : fitInside(area, picture);
+
   return (
-    <View>
-      <Text>ZoomView</Text>
+    <View style={styles.root}>
+      {/* The barrier: it takes taps so they do not reach the viewer, and does not close. */}
+      <Animated.View style={[styles.barrier, barrierStyle]} testID="zoom-barrier" />
+      <Animated.View
+        style={[
+          styles.safeArea,
+          { top: insets.top, left: insets.left, right: insets.right, bottom: insets.bottom },
+          viewStyle,
+        ]}
+        testID="zoom-view"
+      >
+        <View style={styles.backdrop}>
+          <PanZoom width={page.width} height={page.height}>
+            <NetworkImage
+              uri={address}
+              contentFit="contain"
+              style={styles.page}
+              onLoad={setPicture}
+              errorView={
+                <View style={styles.centre}>
+                  <MaterialIcons name="error" size={40} color={colors.white} />
+                </View>
+              }
+              accessibilityLabel="Zoomed page"
+              testID="zoom-page"
+            />
+          </PanZoom>
+        </View>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        >
+          <MaterialIcons name="close" size={26} color={colors.white} />
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }
 
-/** Route options of the zoom view: a see-through dialog over the page viewer. */
-export const zoomViewOptions = { presentation: 'transparentModal', animation: 'fade' } as const;
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  safeArea: { position: 'absolute' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.95)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    padding: 18,
+    borderRadius: 999,
+    backgroundColor: colors.redAccent,
+    boxShadow: elevation8Black87,
+  },
+  closePressed: { opacity: 0.85 },
+});

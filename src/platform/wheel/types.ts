@@ -1,0 +1,17 @@
+// Wheel port: zooming with the mouse wheel or a trackpad pinch, where the platform has them.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export type WheelZoom = {
+  /** Positive zooms out, negative zooms in, in pixels of scroll. */
+  deltaY: number;
+  /** The pointer, relative to the listening view's top left corner. */
+  x: number;
+  y: number;
+};
+
+/** Calls `onWheel` for each wheel turn over the view `target` refers to. */
+export type UseWheelZoom = (
+  target: RefObject<View | null>,
+  onWheel: (zoom: WheelZoom) => void,
+) => void;

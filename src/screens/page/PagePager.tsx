@@ -1,0 +1,200 @@
+// The viewer's horizontal pager: one page per view, snapping, no wrap-around, opened at a given
+// page, with the arrows and the page counter drawn over the pages. Only the shown page and its
+// two neighbours are mounted, so a book of thousands of pages costs what a short one does.
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { colors } from '../../app/colors';
+import { useArrowKeys } from '../../platform/keys';
+import { PageView } from './PageView';
+import { PAGE_MOVE_MS, clampArrowMove, counterText } from './pageRules';
+
+/** CSS's "ease": the curve of an arrow's slide. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+const MOVE = { type: 'timing', duration: PAGE_MOVE_MS, easing: EASE } as const;
+/** The carousel mounts 2 × this − 1 pages around the shown one: the page and its neighbours. */
+const RENDER_WINDOW = 2;
+
+export type PagePagerProps = {
+  pageCount: number;
+  startIndex: number;
+  /** The page the pager last reported (or opened at); the counter and the arrows follow it. */
+  index: number;
+  docRoot: string;
+  width: number;
+  height: number;
+  /** Called once per real change of the shown page, never for the opening page. */
+  onPageChange: (index: number) => void;
+  /** Whether the arrow keys page (only while the viewer is the top screen). */
+  isKeyboardActive: boolean;
+};
+
+export function PagePager({
+  pageCount,
+  startIndex,
+  index,
+  docRoot,
+  width,
+  height,
+  onPageChange,
+  isKeyboardActive,
+}: PagePagerProps) {
+  const carousel = useRef<CarouselRef>(null);
+  // The last page reported, kept outside state: the carousel also reports a swipe that settles
+  // back on the page it left, and that is no change.
+  const reported = useRef(startIndex);
+
+  const onSnapToItem = useCallback(
+    (next: number) => {
+      if (next === reported.current) return;
+      reported.current = next;
+      onPageChange(next);
+    },
+    [onPageChange],
+  );
+
+  const move = useCallback(
+    (step: -1 | 1) => {
+      const from = reported.current;
+      const target = clampArrowMove(from, step, pageCount);
+      if (target !== from) carousel.current?.scrollTo({ index: target, animated: true });
+    },
+    [pageCount],
+  );
+  const goToPrevious = useCallback(() => move(-1), [move]);
+  const goToNext = useCallback(() => move(1), [move]);
+  useArrowKeys({ onLeft: goToPrevious, onRight: goToNext }, isKeyboardActive);
+
+  const { current, rest } = counterText(index, pageCount);
+
+  return (
+    <View style={{ width, height }}>
+      <Pages
+        carousel={carousel}
+        pageCount={pageCount}
+        startIndex={startIndex}
+        docRoot={docRoot}
+        width={width}
+        height={height}
+        onSnapToItem={onSnapToItem}
+      />
+      <View style={styles.arrows} pointerEvents="box-none">
+        <Arrow
+          icon="arrow-back-ios"
+          label="Previous"
+          isPossible={index > 0}
+          onPress={goToPrevious}
+        />
+        <Arrow
+          icon="arrow-forward-ios"
+          label="Next"
+          isPossible={index < pageCount - 1}
+          onPress={goToNext}
+        />
+      </View>
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText} testID="page-counter">
+          <Text style={styles.counterCurrent}>{current}</Text>
+          <Text style={styles.counterRest}>{rest}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The carousel itself, apart from the counter and arrows: a page change re-renders those, while
+ * this keeps its props and is skipped, so a move costs no pass over the book's pages.
+ */
+const Pages = memo(function Pages({
+  carousel,
+  pageCount,
+  startIndex,
+  docRoot,
+  width,
+  height,
+  onSnapToItem,
+}: {
+  carousel: React.RefObject<CarouselRef | null>;
+  pageCount: number;
+  startIndex: number;
+  docRoot: string;
+  width: number;
+  height: number;
+  onSnapToItem: (index: number) => void;
+}) {
+  const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
+  const style = useMemo(() => ({ width, height }), [width, height]);
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => (
+      <PageView index={index} docRoot={docRoot} width={width} height={height} />
+    ),
+    [docRoot, width, height],
+  );
+
+  return (
+    <Carousel
+      ref={carousel}
+      data={pages}
+      renderItem={renderItem}
+      defaultIndex={startIndex}
+      loop={false}
+      autoplay={false}
+      snapMode="page"
+      renderWindowSize={RENDER_WINDOW}
+      animation={MOVE}
+      style={style}
+      onSnapToItem={onSnapToItem}
+      testID="page-pager"
+    />
+  );
+});
+
+function Arrow({
+  icon,
+  label,
+  isPossible,
+  onPress,
+}: {
+  icon: 'arrow-back-ios' | 'arrow-forward-ios';
+  label: string;
+  isPossible: boolean;
+  onPress: () => void;
+}) {
+  const { colors: themeColors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!isPossible}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !isPossible }}
+      style={styles.arrow}
+    >
+      {/* Invisible while the move is possible; greyed out where the book ends. */}
+      <MaterialIcons
+        name={icon}
+        size={30}
+        color={isPossible ? colors.transparent : themeColors.onSurfaceDisabled}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrows: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  arrow: { padding: 5, width: 40, height: 40 },
+  counter: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  counterText: { fontSize: 18 },
+  counterCurrent: { color: colors.black87 },
+  counterRest: { color: colors.black45 },
+});

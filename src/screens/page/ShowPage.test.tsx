@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { settings } from '../../app/settings';
+import type { FullScreenContentCallbacks, InterstitialAd } from '../../platform/ads/types';
+import { renderApp } from '../../../test/renderApp';
+
+const folder = `${settings.imageServer}/inkleaf_tales/fantine/`;
+
+function openViewer(startIndex: number, pageCount: number) {
+  return renderApp({
+    initialRoute: {
+      name: 'ShowPage',
+      params: { pageURL: { title: 'Fantine', startIndex, pageCount, path: 'fantine' } },
+    },
+  });
+}
+
+/** Lets the pager's slide (300 ms) or a swipe's settling run out. */
+async function settle(ms = 1000) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A finger swipe across most of the page: 'left' brings the next page, 'right' the previous. */
+async function swipe(direction: 'left' | 'right') {
+  const sign = direction === 'left' ? -1 : 1;
+  fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+    { state: State.BEGAN, translationX: 0, velocityX: 0 },
+    { state: State.ACTIVE, translationX: sign * 100, velocityX: sign * 800 },
+    { state: State.ACTIVE, translationX: sign * 250, velocityX: sign * 800 },
+    { state: State.END, translationX: sign * 300, velocityX: sign * 800 },
+  ]);
+  await settle();
+}
+
+function counter() {
+  return screen.getByTestId('page-counter');
+}
+
+function mountedPages(): string[] {
+  return screen
+    .queryAllByTestId(/^page-view-\d+$/, { includeHiddenElements: true })
+    .map((view) => String(view.props.testID));
+}
+
+function fakeAd(): InterstitialAd & { show: jest.Mock; callbacks?: FullScreenContentCallbacks } {
+  const ad: InterstitialAd & { show: jest.Mock; callbacks?: FullScreenContentCallbacks } = {
+    show: jest.fn(),
+    dispose: jest.fn(),
+    setFullScreenCallbacks: (callbacks) => {
+      ad.callbacks = callbacks;
+    },
+  };
+  return ad;
+}
+
+describe('ShowPage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens at the tapped page with both arrows usable', async () => {
+    openViewer(4, 24);
+    await settle(50);
+
+    expect(counter()).toHaveTextContent('5 / 24');
+    expect(screen.getByText('Fantine')).toBeOnTheScreen();
+    expect(screen.getByText('Double tap to zoom')).toBeOnTheScreen();
+    expect(screen.getByText('Inkleaf Tales')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Previous')).toBeEnabled();
+    expect(screen.getByLabelText('Next')).toBeEnabled();
+    expect(mountedPages()).toContain('page-view-4');
+  });
+
+  it.each([
+    ['the first page', 0, 24, 'Previous', '1 / 24'],
+    ['the last page', 23, 24, 'Next', '24 / 24'],
+  ])(
+    'on %s the blocked arrow is disabled and does nothing',
+    async (_, start, count, label, text) => {
+      openViewer(start, count);
+      await settle(50);
+
+      expect(counter()).toHaveTextContent(text);
+      expect(screen.getByLabelText(label)).toBeDisabled();
+      fireEvent.press(screen.getByLabelText(label));
+      await settle();
+      expect(counter()).toHaveTextContent(text);
+    },
+  );
+
+  it('does not wrap around from the last page', async () => {
+    openViewer(23, 24);
+    await settle(50);
+    await swipe('left');
+    expect(counter()).toHaveTextContent('24 / 24');
+  });
+
+  it('keeps a one-page book on its page', async () => {
+    openViewer(0, 1);
+    await settle(50);
+
+    expect(counter()).toHaveTextContent('1 / 1');
+    expect(screen.getByLabelText('Previous')).toBeDisabled();
+    expect(screen.getByLabelText('Next')).toBeDisabled();
+    await swipe('left');
+    await swipe('right');
+    expect(counter()).toHaveTextContent('1 / 1');
+  });
+
+  it('pages with the arrows and by swiping', async () => {
+    openViewer(4, 24);
+    await settle(50);
+
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle();
+    expect(counter()).toHaveTextContent('6 / 24');
+    await swipe('left');
+    expect(counter()).toHaveTextContent('7 / 24');
+    fireEvent.press(screen.getByLabelText('Previous'));
+    await settle();
+    await swipe('right');
+    expect(counter()).toHaveTextContent('5 / 24');
+  });
+
+  it('offers an ad each time index 10 is reached, and only there', async () => {
+    const { ports } = openViewer(9, 40);
+    const first = fakeAd();
+    ports.ads.loads[0]?.callbacks.onAdLoaded(first);
+    await settle(50);
+
+    await swipe('left'); // index 10
+    expect(counter()).toHaveTextContent('11 / 40');
+    expect(first.show).toHaveBeenCalledTimes(1);
+
+    // The reader closes the ad; the next one arrives.
+    first.callbacks?.onAdDismissedFullScreenContent(first);
+    const second = fakeAd();
+    ports.ads.loads[1]?.callbacks.onAdLoaded(second);
+
+    await swipe('left'); // index 11
+    expect(second.show).not.toHaveBeenCalled();
+    await swipe('right'); // index 10 again
+    expect(counter()).toHaveTextContent('11 / 40');
+    expect(first.show).toHaveBeenCalledTimes(1);
+    expect(second.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not offer an ad for the page it opens at', async () => {
+    const { ports } = openViewer(10, 40);
+    const ad = fakeAd();
+    ports.ads.loads[0]?.callbacks.onAdLoaded(ad);
+    await settle(50);
+    // A swipe that settles back on the same page is no page change either.
+    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -10 },
+      { state: State.ACTIVE, translationX: -20 },
+      { state: State.END, translationX: -20, velocityX: 0 },
+    ]);
+    await settle();
+
+    expect(counter()).toHaveTextContent('11 / 40');
+    expect(ad.show).not.toHaveBeenCalled();
+  });
+
+  it('opens the zoom view of the page shown when the pages are double-tapped', async () => {
+    openViewer(5, 30);
+    await settle(50);
+    expect(counter()).toHaveTextContent('6 / 30');
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle();
+    expect(counter()).toHaveTextContent('7 / 30');
+
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('page-double-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    await settle(50);
+
+    expect(screen.getByLabelText('Close')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
+      expect.objectContaining({ uri: `${folder}7.jpg` }),
+    ]);
+  });
+
+  it('mounts only the shown page and its neighbours of a very long book', async () => {
+    openViewer(3999, 5000);
+    await settle(50);
+
+    expect(counter()).toHaveTextContent('4000 / 5000');
+    expect(mountedPages().sort()).toEqual(['page-view-3998', 'page-view-3999', 'page-view-4000']);
+    for (let i = 0; i < 5; i += 1) {
+      fireEvent.press(screen.getByLabelText('Next'));
+      await settle(400);
+    }
+    expect(counter()).toHaveTextContent('4005 / 5000');
+    expect(mountedPages().length).toBeLessThanOrEqual(3);
+  });
+
+  it('shows each page from its address in the book folder', async () => {
+    openViewer(4, 24);
+    await settle(50);
+    expect(screen.getByLabelText('Page 5', { includeHiddenElements: true })).toHaveProp('source', [
+      expect.objectContaining({ uri: `${folder}5.jpg` }),
+    ]);
+  });
+});

@@ -1,0 +1,97 @@
+import {
+  clampArrowMove,
+  counterText,
+  fitInside,
+  isAdTriggerIndex,
+  openingIndex,
+  pageAreaHeight,
+  pageImageAddress,
+} from './pageRules';
+
+describe('page viewer rules', () => {
+  it.each([
+    [9, false],
+    [10, true],
+    [11, false],
+    [25, true],
+    [35, true],
+    [0, false],
+    [36, false],
+    [-10, false],
+  ])('index %i triggers an ad: %s', (index, expected) => {
+    expect(isAdTriggerIndex(index)).toBe(expected);
+  });
+
+  it.each([
+    [812, 649.6],
+    [162.4, 0],
+    [100, 0],
+    [0, 0],
+    [640, 477.6],
+  ])('a window %p high gives a page area %p high', (windowHeight, expected) => {
+    expect(pageAreaHeight(windowHeight)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    [4, 24, '5', ' / 24'],
+    [0, 1, '1', ' / 1'],
+    [3999, 5000, '4000', ' / 5000'],
+  ])('index %i of %i reads %s%s', (index, pageCount, current, rest) => {
+    expect(counterText(index, pageCount)).toEqual({ current, rest });
+  });
+
+  it.each([
+    ['next from the middle', 4, 1, 24, 5],
+    ['previous from the middle', 4, -1, 24, 3],
+    ['previous on the first page', 0, -1, 24, 0],
+    ['next on the last page', 23, 1, 24, 23],
+    ['either way in a one-page book', 0, 1, 1, 0],
+    ['an empty book', 0, 1, 0, 0],
+  ])('%s', (_, index, step, pageCount, expected) => {
+    expect(clampArrowMove(index, step, pageCount)).toBe(expected);
+  });
+
+  it.each([
+    [4, 24, 4],
+    [30, 24, 23],
+    [-3, 24, 0],
+    [0, 0, 0],
+  ])('opening at %i of %i shows index %i', (startIndex, pageCount, expected) => {
+    expect(openingIndex(startIndex, pageCount)).toBe(expected);
+  });
+
+  it('appends the page number to the kept folder address', () => {
+    expect(pageImageAddress('http://img.test/inkleaf_tales/alpha/', 9)).toBe(
+      'http://img.test/inkleaf_tales/alpha/10.jpg',
+    );
+  });
+
+  it.each([
+    [
+      'a portrait page in a tall area',
+      { width: 375, height: 650 },
+      { width: 600, height: 800 },
+      { width: 375, height: 500 },
+    ],
+    [
+      'a landscape page',
+      { width: 375, height: 650 },
+      { width: 800, height: 400 },
+      { width: 375, height: 187.5 },
+    ],
+    [
+      'a page wider than a short area',
+      { width: 800, height: 300 },
+      { width: 600, height: 800 },
+      { width: 225, height: 300 },
+    ],
+    [
+      'an image of no size',
+      { width: 375, height: 650 },
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ],
+  ])('fits %s whole', (_, box, image, expected) => {
+    expect(fitInside(box, image)).toEqual(expected);
+  });
+});

@@ -1,0 +1,59 @@
+// The page viewer's rules that are not about drawing, kept apart so each is a plain function.
+
+/** Material's default toolbar height, which the viewer's app bar keeps. */
+export const TOOLBAR_HEIGHT = 56;
+
+/** The pager's slide between neighbouring pages. */
+export const PAGE_MOVE_MS = 300;
+
+/** Zero-based page indexes whose arrival offers an interstitial ad: the 11th, 26th and 36th page. */
+const AD_TRIGGER_INDEXES: ReadonlySet<number> = new Set([10, 25, 35]);
+
+export function isAdTriggerIndex(index: number): boolean {
+  return AD_TRIGGER_INDEXES.has(index);
+}
+
+/**
+ * The page area takes the window less 2.9 toolbar heights, which leaves room for the app bar, the
+ * two bands and the status bar. On a window shorter than that the rule goes negative; the area
+ * then collapses to nothing instead of handing the layout a negative size.
+ */
+export function pageAreaHeight(
+  windowHeight: number,
+  toolbarHeight: number = TOOLBAR_HEIGHT,
+): number {
+  return Math.max(0, windowHeight - 2.9 * toolbarHeight);
+}
+
+/** The counter's two texts: the current page number, then " / " and the page count. */
+export function counterText(index: number, pageCount: number): { current: string; rest: string } {
+  return { current: String(index + 1), rest: ` / ${pageCount}` };
+}
+
+/** Where an arrow (step −1 or +1) leads from `index`: a neighbour, held inside the book. */
+export function clampArrowMove(index: number, step: number, pageCount: number): number {
+  if (pageCount <= 0) return 0;
+  return Math.min(pageCount - 1, Math.max(0, index + step));
+}
+
+/** The page the viewer opens at: the tapped position, held inside the book. */
+export function openingIndex(startIndex: number, pageCount: number): number {
+  return clampArrowMove(Math.trunc(startIndex), 0, pageCount);
+}
+
+/** The page's address: the kept folder address, the page number, ".jpg". */
+export function pageImageAddress(docRoot: string, index: number): string {
+  return `${docRoot}${index + 1}.jpg`;
+}
+
+/** The largest box of the image's proportions that fits inside the given box. */
+export function fitInside(
+  box: { width: number; height: number },
+  image: { width: number; height: number },
+): { width: number; height: number } {
+  if (image.width <= 0 || image.height <= 0 || box.width <= 0 || box.height <= 0) {
+    return { width: 0, height: 0 };
+  }
+  const factor = Math.min(box.width / image.width, box.height / image.height);
+  return { width: image.width * factor, height: image.height * factor };
+}
