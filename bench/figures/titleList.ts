@@ -1,0 +1,107 @@
+// Figure 2: the title list with 10,000 books. How long after the catalog's arrival the list is on
+// screen (the splash's fixed pause taken off), how many covers it asks for before any scroll, and
+// how many more a scroll through to the end asks for: only the rows passed may cost covers.
+import type { Browser } from 'playwright-core';
+
+import {
+  bookCell,
+  isCoverRequest,
+  markScroller,
+  openTitleList,
+  scrollExtent,
+  scrollTo,
+  SPLASH_PAUSE_MS,
+} from '../lib/app';
+import { TITLE_GRID, visibleCells } from '../lib/layout';
+import { benchCatalog, CATALOG_BOOKS } from '../lib/services';
+import { openSession, settledCount, WINDOW, type Session } from '../lib/session';
+import { median, ms } from '../lib/stats';
+import { check, info, type Row } from '../lib/table';
+
+const RUNS = 5;
+const MAX_OPEN_MS = 1000;
+const COVERS_PER_VISIBLE_CELL = 4;
+/** Stops on the way to the end; each shows a window of rows that may ask for its covers. */
+const SCROLL_STOPS = 10;
+
+const isCover = (request: { url: string }) => isCoverRequest(request.url);
+
+async function gridTop(session: Session): Promise<number> {
+  const box = await bookCell(session.page, benchCatalog()[0]!.title).boundingBox();
+  if (box === null) throw new Error('the first book cell has no box');
+  return box.y;
+}
+
+/** Opens the list once: the opening time and the covers asked for before any scroll. */
+async function openOnce(browser: Browser, webUrl: string) {
+  const session = await openSession(browser);
+  try {
+    const { shownAt, catalogArrivedAt } = await openTitleList(session, webUrl);
+    const covers = await settledCount(session, isCover);
+    return {
+      openMs: shownAt - catalogArrivedAt - SPLASH_PAUSE_MS,
+      covers,
+      top: await gridTop(session),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Jumps through the list to its end and counts the covers asked for on the way. */
+async function scrollToEnd(browser: Browser, webUrl: string) {
+  const session = await openSession(browser);
+  try {
+    await openTitleList(session, webUrl);
+    const before = await settledCount(session, isCover);
+    const scroller = await markScroller(session.page);
+    for (let stop = 1; stop <= SCROLL_STOPS; stop++) {
+      const { max } = await scrollExtent(scroller);
+      await scrollTo(scroller, (max * stop) / SCROLL_STOPS);
+      await settledCount(session, isCover, { quietMs: 800 });
+    }
+    const { top, max } = await scrollExtent(scroller);
+    const lastTitle = benchCatalog()[CATALOG_BOOKS - 1]!.title;
+    const isAtEnd = top >= max - 1 && (await bookCell(session.page, lastTitle).count()) > 0;
+    const total = await settledCount(session, isCover);
+    return { before, total, isAtEnd };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function titleList(browser: Browser, webUrl: string): Promise<Row[]> {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await openOnce(browser, webUrl));
+  const openMs = median(runs.map((run) => run.openMs));
+  const covers = Math.max(...runs.map((run) => run.covers));
+  const visible = visibleCells(TITLE_GRID, WINDOW, runs[0]!.top, CATALOG_BOOKS);
+  const coverBudget = COVERS_PER_VISIBLE_CELL * visible.cells;
+
+  const scroll = await scrollToEnd(browser, webUrl);
+  const scrollBudget = coverBudget * (SCROLL_STOPS + 1);
+  return [
+    info(
+      '2 title cells visible',
+      `${visible.cells} (${visible.rows} rows × 3 from y = ${runs[0]!.top.toFixed(0)}, cells ${visible.cellHeight.toFixed(1)} high)`,
+    ),
+    check(
+      '2 covers requested before a scroll',
+      `${covers} (most of ${RUNS} runs)`,
+      `≤ ${coverBudget} (4 × ${visible.cells})`,
+      covers <= coverBudget,
+    ),
+    check(
+      '2 catalog arrival → "Books (10000)"',
+      `${ms(openMs)} (median of ${RUNS}, less the ${SPLASH_PAUSE_MS} ms pause)`,
+      `< ${MAX_OPEN_MS} ms`,
+      openMs < MAX_OPEN_MS,
+    ),
+    check(
+      '2 covers after scrolling to the end',
+      `${scroll.total} in ${SCROLL_STOPS} jumps${scroll.isAtEnd ? '' : ' (the end was never reached)'}`,
+      `≤ ${scrollBudget} (4 × visible × ${SCROLL_STOPS + 1} windows), never all ${CATALOG_BOOKS}`,
+      scroll.isAtEnd && scroll.total <= scrollBudget,
+    ),
+  ];
+}

@@ -1,0 +1,60 @@
+// The web build the bench measures, made once per run with the bench's own service addresses
+// built in, in a folder of its own so it never disturbs another build on the machine.
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+/** Every JavaScript file of a web build. */
+export async function javaScriptFiles(distDir: string): Promise<string[]> {
+  const entries = await readdir(distDir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Builds into `outDir`. The bundler keeps its transform cache under the temporary folder, and the
+ * service addresses inlined into the settings module are not part of that cache's key: through
+ * the machine's shared folder, a build made for other ports at the same time can hand its
+ * addresses to this one. So the bench keeps a cache of its own in `cacheDir`, and checks the
+ * result.
+ */
+export async function buildWeb(
+  outDir: string,
+  demoUrl: string,
+  logFile: string,
+  cacheDir: string,
+): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(dirname(logFile), { recursive: true });
+  await mkdir(cacheDir, { recursive: true });
+  const log = createWriteStream(logFile);
+  const code = await new Promise<number>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_CATALOG_ENDPOINT: `${demoUrl}/web_books/inkleaf-tales.php`,
+        EXPO_PUBLIC_IMAGE_SERVER: demoUrl,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.on('error', reject);
+    child.on('close', (status) => resolve(status ?? 1));
+  });
+  await new Promise((done) => log.end(done));
+  if (code !== 0) {
+    const tail = (await readFile(logFile, 'utf8')).split('\n').slice(-30).join('\n');
+    throw new Error(`the web build failed (exit ${code}); the end of ${logFile}:\n${tail}`);
+  }
+  const sources = await Promise.all(
+    (await javaScriptFiles(outDir)).map((file) => readFile(file, 'utf8')),
+  );
+  if (!sources.some((source) => source.includes(`${demoUrl}/web_books/inkleaf-tales.php`))) {
+    throw new Error(`the web build does not call the catalog service at ${demoUrl}`);
+  }
+}

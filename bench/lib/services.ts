@@ -1,0 +1,67 @@
+// The demo service and the static server for one bench run, on ports of the bench's own.
+import type { Server } from 'node:http';
+
+import { generateCatalog, type CatalogEntry } from '../../demo/catalog';
+import { startDemoServer, type DemoServer } from '../../demo/server';
+import { serveStatic } from '../../e2e/serveStatic';
+
+export const CATALOG_BOOKS = 10_000;
+export const LONG_BOOK_PAGES = 5000;
+
+/** First in the catalog, so its cell is on screen without a scroll. */
+export const LONG_BOOK: CatalogEntry = {
+  title: 'The Long Voyage: Five Thousand Pages',
+  year: '2025',
+  month: '01',
+  language: 'English',
+  pages: String(LONG_BOOK_PAGES),
+  base_url: '/inkleaf_tales/',
+  // The demo service serves any "big-<N>" folder as a book of N pages.
+  path: `big-${LONG_BOOK_PAGES}`,
+  published: 'yes',
+};
+
+export function benchCatalog(): CatalogEntry[] {
+  return [LONG_BOOK, ...generateCatalog(CATALOG_BOOKS - 1)];
+}
+
+export type Services = {
+  demo: DemoServer;
+  webUrl: string;
+  close(): Promise<void>;
+};
+
+export async function startServices(distDir: string, demoPort: number, webPort: number) {
+  const demo = await startDemoServer({
+    port: demoPort,
+    apiKey: 'ink',
+    catalog: benchCatalog(),
+    quiet: true,
+    fastImages: true,
+  });
+  let web: Server;
+  try {
+    web = await serveStatic(distDir, webPort);
+  } catch (error) {
+    await demo.close();
+    throw error;
+  }
+  return {
+    demo,
+    webUrl: `http://127.0.0.1:${webPort}`,
+    close: async () => {
+      web.closeAllConnections();
+      await new Promise((done) => web.close(done));
+      await demo.close();
+    },
+  } satisfies Services;
+}
+
+export async function demoStats(demoUrl: string): Promise<Record<string, number>> {
+  const reply = await fetch(`${demoUrl}/demo/stats`);
+  return (await reply.json()) as Record<string, number>;
+}
+
+export async function resetDemoStats(demoUrl: string): Promise<void> {
+  await fetch(`${demoUrl}/demo/stats/reset`, { method: 'POST' });
+}

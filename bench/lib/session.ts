@@ -1,0 +1,124 @@
+// One browser for the whole run, and a fresh context (empty cache, new page) per measured journey,
+// on the design's 375 × 812 window.
+import { execFileSync } from 'node:child_process';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { installProbe, type ProbeState } from './probe';
+
+export const WINDOW = { width: 375, height: 812 } as const;
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      // Timers and frames of a page the window manager thinks hidden are throttled; the bench's
+      // page is never on a real screen.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+export type SeenRequest = { url: string; method: string; type: string; at: number };
+
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  /** Every request the page made, in order, with the bench's clock (Date.now()). */
+  requests: SeenRequest[];
+  cdp(): Promise<CDPSession>;
+  probe(): Promise<ProbeState>;
+  close(): Promise<void>;
+};
+
+export async function openSession(browser: Browser, watchedTexts: string[] = []): Promise<Session> {
+  const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1 });
+  await context.addInitScript(installProbe, watchedTexts);
+  const page = await context.newPage();
+  const requests: SeenRequest[] = [];
+  page.on('request', (request) =>
+    requests.push({
+      url: request.url(),
+      method: request.method(),
+      type: request.resourceType(),
+      at: Date.now(),
+    }),
+  );
+  let cdpSession: CDPSession | undefined;
+  return {
+    context,
+    page,
+    requests,
+    cdp: async () => (cdpSession ??= await context.newCDPSession(page)),
+    probe: () => page.evaluate(() => window.__bench.state),
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Waits until no request matching `isCounted` has started for `quietMs`, then returns how many did
+ * since `fromIndex` in the request log. Bounded by `limitMs`, after which the count is taken anyway.
+ */
+export async function settledCount(
+  session: Session,
+  isCounted: (request: SeenRequest) => boolean,
+  { fromIndex = 0, quietMs = 1500, limitMs = 20_000 } = {},
+): Promise<number> {
+  const started = Date.now();
+  const matching = () => session.requests.slice(fromIndex).filter(isCounted);
+  for (;;) {
+    const seen = matching();
+    const last = seen.length === 0 ? started : seen[seen.length - 1]!.at;
+    const now = Date.now();
+    if (now - last >= quietMs || now - started >= limitMs) return seen.length;
+    await new Promise((done) => setTimeout(done, Math.min(250, quietMs - (now - last))));
+  }
+}
+
+/** Resolves with the page-clock frame at which `text` was first on screen. */
+export async function textSeenAt(
+  session: Session,
+  text: string,
+  timeoutMs = 30_000,
+): Promise<number> {
+  await session.page.evaluate((wanted) => window.__bench.watchText(wanted), text);
+  const handle = await session.page.waitForFunction(
+    (wanted) => window.__bench.state.textSeenAt[wanted],
+    text,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** JS heap in use after forcing full collections, in bytes. */
+export async function heapAfterGc(session: Session): Promise<number> {
+  const cdp = await session.cdp();
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
