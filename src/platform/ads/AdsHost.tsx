@@ -1,12 +1,13 @@
 // Where a stand-in ad is drawn: rendered once at the root, over everything else, so a shown test
 // interstitial covers the whole app as the SDK's does. The SDK draws its own ads, so over the
 // SDK's port this renders nothing.
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { StandInAds } from './StandInAds';
 import type { AdsPort } from './types';
+import { useKeysInside } from './useKeysInside';
 
 export function AdsHost({ ads }: { ads: AdsPort }) {
   return ads instanceof StandInAds ? <StandInAdOverlay standIn={ads} /> : null;
@@ -14,13 +15,20 @@ export function AdsHost({ ads }: { ads: AdsPort }) {
 
 function StandInAdOverlay({ standIn }: { standIn: StandInAds }) {
   const shownAd = useSyncExternalStore(standIn.subscribe, standIn.getShownAd);
+  return shownAd === null ? null : <ShownTestAd onClose={() => standIn.closeShownAd()} />;
+}
+
+function ShownTestAd({ onClose }: { onClose: () => void }) {
   const { colors } = useTheme();
-  if (shownAd === null) return null;
+  const coverRef = useRef<View>(null);
+  useKeysInside(coverRef);
 
   return (
     // `accessible` makes the cover one element for native accessibility queries; the web ignores it.
     <View
+      ref={coverRef}
       accessible
+      tabIndex={-1}
       role="dialog"
       aria-modal
       aria-label="Advertisement"
@@ -31,7 +39,7 @@ function StandInAdOverlay({ standIn }: { standIn: StandInAds }) {
           Test ad
         </Text>
       </View>
-      <Button mode="contained" onPress={() => standIn.closeShownAd()} style={styles.close}>
+      <Button mode="contained" onPress={onClose} style={styles.close}>
         Close ad
       </Button>
     </View>

@@ -30,6 +30,12 @@ export class StandInAdError extends Error {
   }
 }
 
+/** What browser journeys may do with the web build's stand-in. */
+export type StandInAdsHandle = Pick<
+  StandInAds,
+  'failNextLoad' | 'failNextShow' | 'outstandingAdCount'
+>;
+
 export type StandInAdsOptions = { loadDelayMs?: number };
 
 export class StandInAds implements AdsPort {
