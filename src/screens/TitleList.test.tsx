@@ -145,12 +145,12 @@ describe('opening a book', () => {
 });
 
 describe('app menu', () => {
-  // Paper's menu ignores presses on its anchor for a moment after mounting, and animates open.
+  // The menu animates open and closed.
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
   async function openMenu() {
     const utils = renderTitles(catalogOf(2));
-    await settle();
+    // Straight away, as an impatient reader would: the first tap must not be lost.
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await settle();
     return utils;

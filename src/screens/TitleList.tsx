@@ -33,6 +33,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  // Paper's menu runs a closing animation when it mounts closed, and a tap on its button during
+  // that animation is lost (on web it also takes focus). So it is mounted on the first tap, open.
+  const [hasMenu, setHasMenu] = useState(false);
 
   const grid = useMemo(
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
@@ -78,31 +81,36 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [grid, rows],
   );
 
+  const menuButton = (
+    <Appbar.Action
+      icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+      accessibilityLabel="Menu"
+      onPress={() => {
+        setHasMenu(true);
+        setIsMenuOpen(true);
+      }}
+      style={styles.menuButton}
+    />
+  );
+
   return (
     <View style={styles.screen}>
       <Appbar.Header elevated>
         <Appbar.Content title={booksHeading(catalog.length)} />
-        <Menu
-          visible={isMenuOpen}
-          onDismiss={() => setIsMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
-              accessibilityLabel="Menu"
-              onPress={() => setIsMenuOpen(true)}
-              style={styles.menuButton}
-            />
-          }
-        >
-          {menuChoices.map((choice) => (
-            <Menu.Item
-              key={choice.title}
-              title={choice.title}
-              onPress={() => choose(choice)}
-              style={styles.menuItem}
-            />
-          ))}
-        </Menu>
+        {hasMenu ? (
+          <Menu visible={isMenuOpen} onDismiss={() => setIsMenuOpen(false)} anchor={menuButton}>
+            {menuChoices.map((choice) => (
+              <Menu.Item
+                key={choice.title}
+                title={choice.title}
+                onPress={() => choose(choice)}
+                style={styles.menuItem}
+              />
+            ))}
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </Appbar.Header>
       <FlatList
         data={catalog}
