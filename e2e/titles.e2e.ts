@@ -110,7 +110,7 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
   await expect(page.getByText('Children’s Privacy')).toBeAttached();
   await expect(contactUs).not.toBeInViewport();
   const scroller = await contactUs.evaluate((element) => {
-    let node: HTMLElement | null = element;
+    let node: Element | null = element;
     while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
     const box = node!.getBoundingClientRect();
     return { left: box.left, right: box.right, bottom: box.bottom };
