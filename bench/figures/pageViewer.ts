@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { counterText, isLongBookPage, openViewerAt } from '../lib/app';
 import { LONG_BOOK_PAGES } from '../lib/services';
-import { openSession, settledCount } from '../lib/session';
+import { inSession, settledCount } from '../lib/session';
 import { median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
@@ -17,23 +17,24 @@ const MAX_IMAGES = 3;
 export const MAX_PAGE_VIEWS = 5;
 const MAX_COUNTER_MS = 300;
 
-async function openOnce(browser: Browser, webUrl: string) {
-  const session = await openSession(browser);
-  try {
+function openOnce(browser: Browser, webUrl: string) {
+  return inSession(browser, 'page-viewer', async (session) => {
     const opened = await openViewerAt(session, webUrl, START_PAGE);
-    const network = await settledCount(session, (request) => isLongBookPage(request.url), {
+    await settledCount(session, (request) => isLongBookPage(request.url), {
       fromIndex: opened.requestsAtTap,
     });
     const state = await session.probe();
+    const images = state.pageViewImages.slice(opened.imagesAtTap);
+    const fetched = session.requests
+      .slice(opened.requestsAtTap)
+      .filter((request) => images.includes(request.url)).length;
     return {
       counterMs: opened.counterAt - opened.tappedAt,
-      images: state.pageViewImages.slice(opened.imagesAtTap).length,
-      network,
+      images: images.length,
+      fetched,
       pageViews: state.maxPageViews,
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 export async function pageViewer(browser: Browser, webUrl: string): Promise<Row[]> {
@@ -50,8 +51,8 @@ export async function pageViewer(browser: Browser, webUrl: string): Promise<Row[
       images <= MAX_IMAGES,
     ),
     info(
-      '4 of which went to the network',
-      `${Math.max(...runs.map((run) => run.network))} (the rest were in the browser from the thumbnails)`,
+      '4 of which fetched after the tap',
+      `${Math.max(...runs.map((run) => run.fetched))} (the others were in the browser as thumbnails)`,
     ),
     check(
       '4 page views mounted at once',

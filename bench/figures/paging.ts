@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 
 import { isLongBookPage, moveNext, openViewerAt } from '../lib/app';
-import { heapAfterGc, openSession, settledCount } from '../lib/session';
+import { heapAfterGc, inSession, settledCount } from '../lib/session';
 import { mb, percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 import { MAX_PAGE_VIEWS, START_PAGE } from './pageViewer';
@@ -16,9 +16,8 @@ const MAX_P95_FRAME_MS = 20;
 const MAX_LONG_TASK_MS = 100;
 const MAX_HEAP_GROWTH = 15 * 1024 * 1024;
 
-export async function paging(browser: Browser, webUrl: string): Promise<Row[]> {
-  const session = await openSession(browser);
-  try {
+export function paging(browser: Browser, webUrl: string): Promise<Row[]> {
+  return inSession(browser, 'paging', async (session) => {
     await openViewerAt(session, webUrl, START_PAGE);
     await settledCount(session, (request) => isLongBookPage(request.url));
     const heapAtFirstPage = await heapAfterGc(session);
@@ -70,7 +69,5 @@ export async function paging(browser: Browser, webUrl: string): Promise<Row[]> {
       ),
       info('6/7 pages paged', `${START_PAGE} → ${START_PAGE + MEMORY_MOVES}`),
     ];
-  } finally {
-    await session.close();
-  }
+  });
 }

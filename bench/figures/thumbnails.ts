@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { bookCell, isLongBookPage, openTitleList, tap, thumbnailCell } from '../lib/app';
 import { THUMB_GRID, visibleCells } from '../lib/layout';
 import { LONG_BOOK, LONG_BOOK_PAGES } from '../lib/services';
-import { openSession, settledCount, WINDOW } from '../lib/session';
+import { inSession, settledCount, WINDOW } from '../lib/session';
 import { median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
@@ -13,9 +13,8 @@ const RUNS = 5;
 const MAX_FIRST_THUMBNAIL_MS = 500;
 const REQUESTS_PER_VISIBLE_CELL = 4;
 
-async function openOnce(browser: Browser, webUrl: string) {
-  const session = await openSession(browser);
-  try {
+function openOnce(browser: Browser, webUrl: string) {
+  return inSession(browser, 'thumbnails', async (session) => {
     await openTitleList(session, webUrl);
     const fromIndex = session.requests.length;
     const tappedAt = await tap(session, bookCell(session.page, LONG_BOOK.title));
@@ -35,9 +34,7 @@ async function openOnce(browser: Browser, webUrl: string) {
     const first = await thumbnailCell(session.page, 1).boundingBox();
     if (first === null) throw new Error('the first thumbnail cell has no box');
     return { firstMs: firstAt - tappedAt, requests, top: first.y };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 export async function thumbnails(browser: Browser, webUrl: string): Promise<Row[]> {

@@ -12,9 +12,9 @@ import {
   scrollTo,
   SPLASH_PAUSE_MS,
 } from '../lib/app';
-import { TITLE_GRID, visibleCells } from '../lib/layout';
-import { benchCatalog, CATALOG_BOOKS } from '../lib/services';
-import { openSession, settledCount, WINDOW, type Session } from '../lib/session';
+import { TITLE_GRID, visibleCells, type VisibleCells } from '../lib/layout';
+import { benchCatalog, CATALOG_BOOKS, LONG_BOOK } from '../lib/services';
+import { inSession, settledCount, WINDOW, type Session } from '../lib/session';
 import { median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
@@ -23,6 +23,8 @@ const MAX_OPEN_MS = 1000;
 const COVERS_PER_VISIBLE_CELL = 4;
 /** Stops on the way to the end; each shows a window of rows that may ask for its covers. */
 const SCROLL_STOPS = 10;
+/** How far from the rows on screen a cover may be asked for in advance, in screens. */
+const NEAR_SCREENS = 3;
 
 const isCover = (request: { url: string }) => isCoverRequest(request.url);
 
@@ -33,9 +35,8 @@ async function gridTop(session: Session): Promise<number> {
 }
 
 /** Opens the list once: the opening time and the covers asked for before any scroll. */
-async function openOnce(browser: Browser, webUrl: string) {
-  const session = await openSession(browser);
-  try {
+function openOnce(browser: Browser, webUrl: string) {
+  return inSession(browser, 'title-list', async (session) => {
     const { shownAt, catalogArrivedAt } = await openTitleList(session, webUrl);
     const covers = await settledCount(session, isCover);
     return {
@@ -43,31 +44,49 @@ async function openOnce(browser: Browser, webUrl: string) {
       covers,
       top: await gridTop(session),
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
-/** Jumps through the list to its end and counts the covers asked for on the way. */
-async function scrollToEnd(browser: Browser, webUrl: string) {
-  const session = await openSession(browser);
-  try {
+/** The catalog position of the book whose cover `url` is. */
+function bookIndexOfCover(url: string): number {
+  const path = /\/inkleaf_tales\/([^/]+)\/1\.jpg$/.exec(url)?.[1];
+  if (path === LONG_BOOK.path) return 0;
+  const generated = /^gen-([0-9]+)$/.exec(path ?? '');
+  return generated === null ? -1 : Number(generated[1]);
+}
+
+/**
+ * Jumps through the list to its end, and counts the covers asked for on the way and those of
+ * books that were never near a row shown at one of the stops.
+ */
+function scrollToEnd(browser: Browser, webUrl: string, visible: VisibleCells) {
+  return inSession(browser, 'title-list-scroll', async (session) => {
     await openTitleList(session, webUrl);
-    const before = await settledCount(session, isCover);
+    await settledCount(session, isCover);
     const scroller = await markScroller(session.page);
+    const firstRowsShown = [0];
     for (let stop = 1; stop <= SCROLL_STOPS; stop++) {
       const { max } = await scrollExtent(scroller);
       await scrollTo(scroller, (max * stop) / SCROLL_STOPS);
+      const { top } = await scrollExtent(scroller);
+      firstRowsShown.push(Math.floor(top / visible.pitch));
       await settledCount(session, isCover, { quietMs: 800 });
     }
     const { top, max } = await scrollExtent(scroller);
     const lastTitle = benchCatalog()[CATALOG_BOOKS - 1]!.title;
     const isAtEnd = top >= max - 1 && (await bookCell(session.page, lastTitle).count()) > 0;
     const total = await settledCount(session, isCover);
-    return { before, total, isAtEnd };
-  } finally {
-    await session.close();
-  }
+    const nearRows = NEAR_SCREENS * visible.rows;
+    const isNear = (row: number) =>
+      firstRowsShown.some(
+        (first) => row >= first - nearRows && row < first + visible.rows + nearRows,
+      );
+    const far = session.requests
+      .filter(isCover)
+      .map((request) => Math.floor(bookIndexOfCover(request.url) / TITLE_GRID.columns))
+      .filter((row) => !isNear(row)).length;
+    return { total, far, isAtEnd };
+  });
 }
 
 export async function titleList(browser: Browser, webUrl: string): Promise<Row[]> {
@@ -78,7 +97,7 @@ export async function titleList(browser: Browser, webUrl: string): Promise<Row[]
   const visible = visibleCells(TITLE_GRID, WINDOW, runs[0]!.top, CATALOG_BOOKS);
   const coverBudget = COVERS_PER_VISIBLE_CELL * visible.cells;
 
-  const scroll = await scrollToEnd(browser, webUrl);
+  const scroll = await scrollToEnd(browser, webUrl, visible);
   const scrollBudget = coverBudget * (SCROLL_STOPS + 1);
   return [
     info(
@@ -102,6 +121,12 @@ export async function titleList(browser: Browser, webUrl: string): Promise<Row[]
       `${scroll.total} in ${SCROLL_STOPS} jumps${scroll.isAtEnd ? '' : ' (the end was never reached)'}`,
       `≤ ${scrollBudget} (4 × visible × ${SCROLL_STOPS + 1} windows), never all ${CATALOG_BOOKS}`,
       scroll.isAtEnd && scroll.total <= scrollBudget,
+    ),
+    check(
+      '2 of which for rows never near view',
+      String(scroll.far),
+      `0 (near: within ${NEAR_SCREENS} screens of a stop)`,
+      scroll.far === 0,
     ),
   ];
 }

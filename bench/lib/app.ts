@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CATALOG_BOOKS, LONG_BOOK, LONG_BOOK_PAGES } from './services';
-import { textSeenAt, type Session } from './session';
+import { settledCount, textSeenAt, type Session } from './session';
 
 export const BOOKS_TITLE = `Books (${CATALOG_BOOKS})`;
 /** The splash screen waits this long after the catalog has arrived before the title list. */
@@ -84,7 +84,10 @@ export async function markScroller(page: Page): Promise<Locator> {
 }
 
 export async function scrollTo(scroller: Locator, top: number): Promise<void> {
-  await scroller.evaluate((element, y) => element.scrollTo({ top: y, behavior: 'instant' }), top);
+  // Assigned, not scrollTo(): the list's scroll view ignores an instant scrollTo() call.
+  await scroller.evaluate((element, y) => {
+    element.scrollTop = y;
+  }, top);
 }
 
 export async function scrollExtent(scroller: Locator) {
@@ -148,11 +151,22 @@ export async function closeAdIfShown(page: Page, waitMs = 0): Promise<boolean> {
 }
 
 /**
+ * The page area reads two taps within this time as a double tap, which opens the zoom view; the
+ * arrows lie inside it. A reader paging on waits out the slide and a little more, so moves are
+ * spaced beyond it.
+ */
+export const DOUBLE_TAP_MS = 500;
+const TAP_SPACING_MS = DOUBLE_TAP_MS + 100;
+
+/**
  * One arrow move: tap Next, wait for the counter to read `toPage` and for the slide to have had its
  * time, then close an ad if one came up.
  */
 export async function moveNext(session: Session, toPage: number, pageCount = LONG_BOOK_PAGES) {
   const { page } = session;
+  const { taps } = await session.probe();
+  const sinceLastTap = (await page.evaluate(() => performance.now())) - (taps.at(-1) ?? -Infinity);
+  if (sinceLastTap < TAP_SPACING_MS) await page.waitForTimeout(TAP_SPACING_MS - sinceLastTap);
   const tappedAt = await tap(session, nextArrow(page));
   const seenAt = await textSeenAt(session, counterText(toPage, pageCount), 10_000);
   const slideLeft = tappedAt + SLIDE_MS + 20 - (await page.evaluate(() => performance.now()));
@@ -170,6 +184,8 @@ export async function openViewerAt(session: Session, webUrl: string, pageNumber:
   await tap(session, bookCell(session.page, LONG_BOOK.title));
   await thumbnailCell(session.page, 1).waitFor({ state: 'visible', timeout: 20_000 });
   if (pageNumber > 1) await scrollToThumbnail(session, pageNumber, LONG_BOOK_PAGES);
+  // The tap comes once the grid is at rest, as a reader's would.
+  await settledCount(session, (request) => isLongBookPage(request.url));
   await session.page.evaluate(() => window.__bench.countPageViews());
   const requestsAtTap = session.requests.length;
   const imagesAtTap = (await session.probe()).pageViewImages.length;

@@ -16,7 +16,7 @@ export type GridRules = {
 export const TITLE_GRID: GridRules = { columns: 3, gap: 5, sideInset: 2, aspect: 0.75 };
 export const THUMB_GRID: GridRules = { columns: 3, gap: 5, sideInset: 0, aspect: 0.75 };
 
-export type VisibleCells = { rows: number; cells: number; cellHeight: number };
+export type VisibleCells = { rows: number; cells: number; cellHeight: number; pitch: number };
 
 /** Cells of rows that are at least partly inside the window when the first row's top is at `gridTop`. */
 export function visibleCells(
@@ -31,5 +31,5 @@ export function visibleCells(
   const pitch = cellHeight + rules.gap;
   const rows = Math.max(0, Math.ceil((window.height - gridTop) / pitch));
   const cells = Math.min(cellCount, rows * rules.columns);
-  return { rows: Math.ceil(cells / rules.columns), cells, cellHeight };
+  return { rows: Math.ceil(cells / rules.columns), cells, cellHeight, pitch };
 }

@@ -121,7 +121,8 @@ export function installProbe(watched: string[]): void {
   else document.addEventListener('DOMContentLoaded', start);
 
   addEventListener('pointerdown', () => state.taps.push(performance.now()), true);
-  addEventListener(
+  // On the document: a load event does not travel on up to the window.
+  document.addEventListener(
     'load',
     (event) => {
       const target = event.target;

@@ -1,6 +1,8 @@
 // One browser for the whole run, and a fresh context (empty cache, new page) per measured journey,
 // on the design's 375 × 812 window.
 import { execFileSync } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import {
   chromium,
@@ -121,4 +123,36 @@ export async function heapAfterGc(session: Session): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** Where a journey that fails leaves a picture of the screen it failed on. */
+export const FAILURE_DIR = join(__dirname, '..', '.out', 'failures');
+
+/**
+ * Runs `work` in a fresh session and closes it. When `work` throws, the screen is saved as
+ * bench/.out/failures/<label>.png and the error names it.
+ */
+export async function inSession<T>(
+  browser: Browser,
+  label: string,
+  work: (session: Session) => Promise<T>,
+): Promise<T> {
+  const session = await openSession(browser);
+  try {
+    return await work(session);
+  } catch (error) {
+    const file = join(FAILURE_DIR, `${label}.png`);
+    await mkdir(FAILURE_DIR, { recursive: true });
+    const saved = await session.page.screenshot({ path: file }).then(
+      () => true,
+      () => false,
+    );
+    if (saved && error instanceof Error) {
+      const [first, ...rest] = error.message.split('\n');
+      error.message = [`${first} (screen: bench/.out/failures/${label}.png)`, ...rest].join('\n');
+    }
+    throw error;
+  } finally {
+    await session.close();
+  }
 }
