@@ -115,7 +115,12 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         removeClippedSubviews={false}
         testID="thumbnail-grid"
       />
-      <CollapsingHeader title={magazine.title} scrollY={scrollY} onBack={navigation.goBack} />
+      <CollapsingHeader
+        title={magazine.title}
+        scrollY={scrollY}
+        onBack={navigation.goBack}
+        width={width}
+      />
     </View>
   );
 }
@@ -132,10 +137,12 @@ function CollapsingHeader({
   title,
   scrollY,
   onBack,
+  width,
 }: {
   title: string;
   scrollY: SharedValue<number>;
   onBack: () => void;
+  width: number;
 }) {
   const { colors: themeColors } = useTheme();
   // Clamped at both ends: the header neither stretches when pulled down nor floats back in.
@@ -147,18 +154,18 @@ function CollapsingHeader({
       Extrapolation.CLAMP,
     ),
   }));
-  const titleStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        scale: interpolate(
-          scrollY.value,
-          [0, COLLAPSE_DISTANCE],
-          [EXPANDED_TITLE_SCALE, 1],
-          Extrapolation.CLAMP,
-        ),
-      },
-    ],
-  }));
+  // The title is drawn scaled about its centre; its box narrows by the same factor, so the
+  // scaled title keeps clear of the back control and ends in an ellipsis at the same place.
+  const titleStyle = useAnimatedStyle(() => {
+    const scale = interpolate(
+      scrollY.value,
+      [0, COLLAPSE_DISTANCE],
+      [EXPANDED_TITLE_SCALE, 1],
+      Extrapolation.CLAMP,
+    );
+    const inset = HEADER_COLLAPSED + ((width - 2 * HEADER_COLLAPSED) * (1 - 1 / scale)) / 2;
+    return { left: inset, right: inset, transform: [{ scale }] };
+  });
 
   return (
     <Animated.View
@@ -278,8 +285,6 @@ const styles = StyleSheet.create({
   },
   titleBox: {
     position: 'absolute',
-    left: HEADER_COLLAPSED,
-    right: HEADER_COLLAPSED,
     bottom: 16,
     alignItems: 'center',
     transformOrigin: 'bottom',

@@ -4,6 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useTheme } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -31,6 +32,8 @@ export type PagePagerProps = {
   onPageChange: (index: number) => void;
   /** Whether the arrow keys page (only while the viewer is the top screen). */
   isKeyboardActive: boolean;
+  /** The double tap that opens the zoom view. */
+  doubleTap: GestureType;
 };
 
 export function PagePager({
@@ -42,6 +45,7 @@ export function PagePager({
   height,
   onPageChange,
   isKeyboardActive,
+  doubleTap,
 }: PagePagerProps) {
   const carousel = useRef<CarouselRef>(null);
   // The last page reported, kept outside state: the carousel also reports a swipe that settles
@@ -73,15 +77,21 @@ export function PagePager({
 
   return (
     <View style={{ width, height }}>
-      <Pages
-        carousel={carousel}
-        pageCount={pageCount}
-        startIndex={startIndex}
-        docRoot={docRoot}
-        width={width}
-        height={height}
-        onSnapToItem={onSnapToItem}
-      />
+      {/* The double tap listens on the pages, and on the counter, which lets touches through;
+          the arrows sit outside it, so two quick arrow taps page twice instead of zooming. */}
+      <GestureDetector gesture={doubleTap}>
+        <View style={styles.pages}>
+          <Pages
+            carousel={carousel}
+            pageCount={pageCount}
+            startIndex={startIndex}
+            docRoot={docRoot}
+            width={width}
+            height={height}
+            onSnapToItem={onSnapToItem}
+          />
+        </View>
+      </GestureDetector>
       <View style={styles.arrows} pointerEvents="box-none">
         <Arrow
           icon="arrow-back-ios"
@@ -186,6 +196,7 @@ function Arrow({
 }
 
 const styles = StyleSheet.create({
+  pages: { ...StyleSheet.absoluteFill },
   arrows: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',

@@ -34,7 +34,7 @@ export const PageView = memo(function PageView({ index, docRoot, width, height }
         onLoad={setPicture}
         loadingView={<ProgressRing color={colors.grey} />}
         errorView={
-          <View style={styles.whole}>
+          <View style={styles.whole} testID={`page-error-${index}`}>
             <MaterialIcons name="error-outline" size={40} color={colors.redAccent} />
           </View>
         }

@@ -203,6 +203,21 @@ describe('ShowPage', () => {
     expect(mountedPages().length).toBeLessThanOrEqual(3);
   });
 
+  it('shows the error mark for a page that cannot be loaded and goes on paging', async () => {
+    openViewer(4, 24);
+    await settle(50);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Page 5', { includeHiddenElements: true }), 'error', {
+        nativeEvent: { error: 'HTTP 404' },
+      });
+    });
+
+    expect(screen.getByTestId('page-error-4', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle();
+    expect(counter()).toHaveTextContent('6 / 24');
+  });
+
   it('shows each page from its address in the book folder', async () => {
     openViewer(4, 24);
     await settle(50);

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../app/colors';
@@ -66,28 +66,29 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar}>
         <Appbar.BackAction onPress={navigation.goBack} />
         <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
+        {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
+        <View style={styles.backBalance} />
       </Appbar.Header>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.hint}>
           <MaterialIcons name="touch-app" size={20} color={colors.black87} />
           <Text style={styles.hintText}>Double tap to zoom</Text>
         </View>
-        <GestureDetector gesture={doubleTap}>
-          <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
-            {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
-              <PagePager
-                pageCount={pageURL.pageCount}
-                startIndex={startIndex}
-                index={indexValue}
-                docRoot={docRoot}
-                width={width}
-                height={areaHeight}
-                onPageChange={onPageChange}
-                isKeyboardActive={isFocused}
-              />
-            ) : null}
-          </View>
-        </GestureDetector>
+        <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
+          {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
+            <PagePager
+              pageCount={pageURL.pageCount}
+              startIndex={startIndex}
+              index={indexValue}
+              docRoot={docRoot}
+              width={width}
+              height={areaHeight}
+              onPageChange={onPageChange}
+              isKeyboardActive={isFocused}
+              doubleTap={doubleTap}
+            />
+          ) : null}
+        </View>
         <View style={styles.footer}>
           <Text style={styles.footerText}>Inkleaf Tales</Text>
         </View>
@@ -100,6 +101,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.amber50 },
   appBar: { height: TOOLBAR_HEIGHT },
   title: { fontWeight: '600' },
+  backBalance: { width: 40, marginHorizontal: 6 },
   body: { flex: 1 },
   bodyContent: { padding: 0 },
   hint: {

@@ -95,7 +95,7 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
               style={styles.page}
               onLoad={setPicture}
               errorView={
-                <View style={styles.centre}>
+                <View style={styles.centre} testID="zoom-error">
                   <MaterialIcons name="error" size={40} color={colors.white} />
                 </View>
               }
