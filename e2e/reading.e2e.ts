@@ -50,6 +50,11 @@ async function expectImagesLoaded(target: Locator) {
     .toBe(true);
 }
 
+/** The scale the zoom view draws the page at. */
+function scaleOf(target: Locator): Promise<number> {
+  return target.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+}
+
 /** A mouse drag across the page area: 'left' brings the next page, 'right' the previous. */
 async function drag(page: Page, direction: 'left' | 'right') {
   const area = (await page.getByTestId('page-area').boundingBox())!;
@@ -83,10 +88,17 @@ test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', 
   await expect(page.getByRole('button', { name: 'Previous' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
 
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(counter(page)).toHaveText('6 / 24');
-  await page.getByRole('button', { name: 'Previous' }).click();
-  await expect(counter(page)).toHaveText('5 / 24');
+  // Arrow taps in quick succession page on; they are no double tap on the pages.
+  for (const [arrow, text] of [
+    ['Next', '6 / 24'],
+    ['Next', '7 / 24'],
+    ['Previous', '6 / 24'],
+    ['Previous', '5 / 24'],
+  ] as const) {
+    await page.getByRole('button', { name: arrow }).click();
+    await expect(counter(page)).toHaveText(text);
+  }
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await page.keyboard.press('ArrowRight');
   await expect(counter(page)).toHaveText('6 / 24');
   await page.keyboard.press('ArrowLeft');
@@ -113,6 +125,14 @@ test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', 
   await expect
     .poll(() => page.getByTestId('zoom-view').evaluate((e) => getComputedStyle(e).opacity))
     .toBe('1');
+
+  // The wheel zooms, between the page's first size and 2.5 times it.
+  const zoomed = page.getByTestId('zoom-content');
+  await page.getByTestId('zoom-box').hover();
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -400);
+  await expect.poll(() => scaleOf(zoomed)).toBeCloseTo(2.5, 3);
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 400);
+  await expect.poll(() => scaleOf(zoomed)).toBeCloseTo(1, 3);
 
   await close.click();
   await expect(close).toHaveCount(0);

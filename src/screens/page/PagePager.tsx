@@ -61,11 +61,15 @@ export function PagePager({
     [onPageChange],
   );
 
+  // A blocked arrow does nothing. Otherwise the pager steps from the page nearest to where it
+  // is drawn: a tap in the second half of a slide goes on to the page after, one in the first
+  // half only confirms the slide under way.
   const move = useCallback(
     (step: -1 | 1) => {
       const from = reported.current;
-      const target = clampArrowMove(from, step, pageCount);
-      if (target !== from) carousel.current?.scrollTo({ index: target, animated: true });
+      if (clampArrowMove(from, step, pageCount) === from) return;
+      if (step > 0) carousel.current?.next({ animated: true });
+      else carousel.current?.prev({ animated: true });
     },
     [pageCount],
   );
