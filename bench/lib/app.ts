@@ -151,22 +151,12 @@ export async function closeAdIfShown(page: Page, waitMs = 0): Promise<boolean> {
 }
 
 /**
- * The page area reads two taps within this time as a double tap, which opens the zoom view; the
- * arrows lie inside it. A reader paging on waits out the slide and a little more, so moves are
- * spaced beyond it.
- */
-export const DOUBLE_TAP_MS = 500;
-const TAP_SPACING_MS = DOUBLE_TAP_MS + 100;
-
-/**
  * One arrow move: tap Next, wait for the counter to read `toPage` and for the slide to have had its
- * time, then close an ad if one came up.
+ * time, then close an ad if one came up. Moves follow each other as soon as the slide is over, as
+ * a reader paging on would, so the arrows must not read two of them as a double tap.
  */
 export async function moveNext(session: Session, toPage: number, pageCount = LONG_BOOK_PAGES) {
   const { page } = session;
-  const { taps } = await session.probe();
-  const sinceLastTap = (await page.evaluate(() => performance.now())) - (taps.at(-1) ?? -Infinity);
-  if (sinceLastTap < TAP_SPACING_MS) await page.waitForTimeout(TAP_SPACING_MS - sinceLastTap);
   const tappedAt = await tap(session, nextArrow(page));
   const seenAt = await textSeenAt(session, counterText(toPage, pageCount), 10_000);
   const slideLeft = tappedAt + SLIDE_MS + 20 - (await page.evaluate(() => performance.now()));
