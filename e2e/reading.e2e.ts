@@ -194,9 +194,16 @@ test('a 5000-page book loads only what is in view, and back keeps the scroll pos
   expect(before).toBeGreaterThan(0);
   expect(before).toBeLessThanOrEqual(60);
 
+  // The header: 70 high at first, a 56-high toolbar once the grid has scrolled.
+  const header = page.getByTestId('thumbnails-header');
+  expect((await header.boundingBox())!.height).toBeCloseTo(70, 0);
   const grid = page.getByTestId('thumbnail-grid');
   await grid.hover();
   for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 4000);
+  await expect.poll(async () => (await header.boundingBox())!.height).toBeCloseTo(56, 0);
+  expect((await header.boundingBox())!.y).toBe(0);
+  await expect(page.getByRole('heading', { name: VOYAGE })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport();
   // A cell in the middle of the window (the first rows stay made, far above it).
   const label = await page.getByRole('button', { name: /^Page \d+$/ }).evaluateAll((cells) =>
     cells

@@ -91,20 +91,26 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
   const getItemLayout = useCallback(
     (_: unknown, row: number) => ({
       length: metrics.rowPitch,
-      offset: HEADER_EXPANDED + GAP_BELOW_HEADER + row * metrics.rowPitch,
+      offset: insets.top + HEADER_EXPANDED + GAP_BELOW_HEADER + row * metrics.rowPitch,
       index: row,
     }),
-    [metrics.rowPitch],
+    [insets.top, metrics.rowPitch],
+  );
+
+  // Room for the header at its full height (behind the status bar too), then the gap.
+  const listTop = useMemo(
+    () => <View style={{ height: insets.top + HEADER_EXPANDED + GAP_BELOW_HEADER }} />,
+    [insets.top],
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={styles.screen}>
       <Animated.FlatList
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemLayout={getItemLayout}
-        ListHeaderComponent={ListTop}
+        ListHeaderComponent={listTop}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // A small window: a screenful above and two below is enough to scroll smoothly, and
@@ -120,6 +126,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         scrollY={scrollY}
         onBack={navigation.goBack}
         width={width}
+        topInset={insets.top}
       />
     </View>
   );
@@ -129,30 +136,31 @@ function rowKey(row: number[]): string {
   return String(row[0]);
 }
 
-function ListTop() {
-  return <View style={styles.listTop} />;
-}
-
 function CollapsingHeader({
   title,
   scrollY,
   onBack,
   width,
+  topInset,
 }: {
   title: string;
   scrollY: SharedValue<number>;
   onBack: () => void;
   width: number;
+  /** The status bar's height: the header's colour reaches behind it. */
+  topInset: number;
 }) {
   const { colors: themeColors } = useTheme();
   // Clamped at both ends: the header neither stretches when pulled down nor floats back in.
   const barStyle = useAnimatedStyle(() => ({
-    height: interpolate(
-      scrollY.value,
-      [0, COLLAPSE_DISTANCE],
-      [HEADER_EXPANDED, HEADER_COLLAPSED],
-      Extrapolation.CLAMP,
-    ),
+    height:
+      topInset +
+      interpolate(
+        scrollY.value,
+        [0, COLLAPSE_DISTANCE],
+        [HEADER_EXPANDED, HEADER_COLLAPSED],
+        Extrapolation.CLAMP,
+      ),
   }));
   // The title is drawn scaled about its centre; its box narrows by the same factor, so the
   // scaled title keeps clear of the back control and ends in an ellipsis at the same place.
@@ -169,7 +177,11 @@ function CollapsingHeader({
 
   return (
     <Animated.View
-      style={[styles.header, { backgroundColor: themeColors.surface }, barStyle]}
+      style={[
+        styles.header,
+        { backgroundColor: themeColors.surface, paddingTop: topInset },
+        barStyle,
+      ]}
       testID="thumbnails-header"
     >
       <View style={styles.headerBorder} pointerEvents="none" />
@@ -264,7 +276,6 @@ function ThumbCell({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  listTop: { height: HEADER_EXPANDED + GAP_BELOW_HEADER },
   header: {
     position: 'absolute',
     top: 0,
