@@ -88,7 +88,7 @@ test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', 
   await expect(page.getByRole('button', { name: 'Previous' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
 
-  // Arrow taps in quick succession page on; they are no double tap on the pages.
+  // Each arrow tap pages once the double tap's window has passed.
   for (const [arrow, text] of [
     ['Next', '6 / 24'],
     ['Next', '7 / 24'],
@@ -136,6 +136,14 @@ test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', 
 
   await close.click();
   await expect(close).toHaveCount(0);
+  await expect(counter(page)).toHaveText('5 / 24');
+
+  // The invisible arrows lie inside the area too: a double tap on one zooms and does not page.
+  await page.getByRole('button', { name: 'Next' }).dblclick();
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toHaveCount(0);
+  await page.waitForTimeout(400);
   await expect(counter(page)).toHaveText('5 / 24');
 
   await page.getByRole('button', { name: 'Back' }).click();

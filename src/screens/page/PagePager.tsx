@@ -2,9 +2,9 @@
 // page, with the arrows and the page counter drawn over the pages. Only the shown page and its
 // two neighbours are mounted, so a book of thousands of pages costs what a short one does.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useTheme } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -12,7 +12,13 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { colors } from '../../app/colors';
 import { useArrowKeys } from '../../platform/keys';
 import { PageView } from './PageView';
-import { PAGE_MOVE_MS, clampArrowMove, counterText } from './pageRules';
+import {
+  ArrowTapGate,
+  DOUBLE_TAP_MS,
+  PAGE_MOVE_MS,
+  clampArrowMove,
+  counterText,
+} from './pageRules';
 
 /** CSS's "ease": the curve of an arrow's slide. */
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -32,8 +38,8 @@ export type PagePagerProps = {
   onPageChange: (index: number) => void;
   /** Whether the arrow keys page (only while the viewer is the top screen). */
   isKeyboardActive: boolean;
-  /** The double tap that opens the zoom view. */
-  doubleTap: GestureType;
+  /** A double tap anywhere on the pages, the arrows or the counter: opens the zoom view. */
+  onDoubleTap: () => void;
 };
 
 export function PagePager({
@@ -45,7 +51,7 @@ export function PagePager({
   height,
   onPageChange,
   isKeyboardActive,
-  doubleTap,
+  onDoubleTap,
 }: PagePagerProps) {
   const carousel = useRef<CarouselRef>(null);
   // The last page reported, kept outside state: the carousel also reports a swipe that settles
@@ -77,13 +83,41 @@ export function PagePager({
   const goToNext = useCallback(() => move(1), [move]);
   useArrowKeys({ onLeft: goToPrevious, onRight: goToNext }, isKeyboardActive);
 
+  const [arrowTaps] = useState(() => new ArrowTapGate());
+  useEffect(
+    () => () => {
+      arrowTaps.cancel();
+    },
+    [arrowTaps],
+  );
+  const pressArrow = useCallback(
+    (step: -1 | 1) => arrowTaps.tap(() => move(step)),
+    [arrowTaps, move],
+  );
+  const pressPrevious = useCallback(() => pressArrow(-1), [pressArrow]);
+  const pressNext = useCallback(() => pressArrow(1), [pressArrow]);
+
+  const doubleTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .maxDelay(DOUBLE_TAP_MS)
+        .withTestId('page-double-tap')
+        .runOnJS(true)
+        .onEnd((_event, isSuccess) => {
+          if (!isSuccess) return;
+          arrowTaps.doubleTap();
+          onDoubleTap();
+        }),
+    [arrowTaps, onDoubleTap],
+  );
+
   const { current, rest } = counterText(index, pageCount);
 
   return (
-    <View style={{ width, height }}>
-      {/* The double tap listens on the pages, and on the counter, which lets touches through;
-          the arrows sit outside it, so two quick arrow taps page twice instead of zooming. */}
-      <GestureDetector gesture={doubleTap}>
+    <GestureDetector gesture={doubleTap}>
+      {/* The double tap covers the whole area: the pages, the arrows and the counter. */}
+      <View style={{ width, height }}>
         <View style={styles.pages}>
           <Pages
             carousel={carousel}
@@ -95,28 +129,28 @@ export function PagePager({
             onSnapToItem={onSnapToItem}
           />
         </View>
-      </GestureDetector>
-      <View style={styles.arrows} pointerEvents="box-none">
-        <Arrow
-          icon="arrow-back-ios"
-          label="Previous"
-          isPossible={index > 0}
-          onPress={goToPrevious}
-        />
-        <Arrow
-          icon="arrow-forward-ios"
-          label="Next"
-          isPossible={index < pageCount - 1}
-          onPress={goToNext}
-        />
+        <View style={styles.arrows} pointerEvents="box-none">
+          <Arrow
+            icon="arrow-back-ios"
+            label="Previous"
+            isPossible={index > 0}
+            onPress={pressPrevious}
+          />
+          <Arrow
+            icon="arrow-forward-ios"
+            label="Next"
+            isPossible={index < pageCount - 1}
+            onPress={pressNext}
+          />
+        </View>
+        <View style={styles.counter} pointerEvents="none">
+          <Text style={styles.counterText} testID="page-counter">
+            <Text style={styles.counterCurrent}>{current}</Text>
+            <Text style={styles.counterRest}>{rest}</Text>
+          </Text>
+        </View>
       </View>
-      <View style={styles.counter} pointerEvents="none">
-        <Text style={styles.counterText} testID="page-counter">
-          <Text style={styles.counterCurrent}>{current}</Text>
-          <Text style={styles.counterRest}>{rest}</Text>
-        </Text>
-      </View>
-    </View>
+    </GestureDetector>
   );
 }
 

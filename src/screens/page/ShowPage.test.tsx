@@ -189,6 +189,45 @@ describe('ShowPage', () => {
     ]);
   });
 
+  it('zooms instead of paging when an arrow is double-tapped', async () => {
+    openViewer(6, 30);
+    await settle(50);
+
+    // Both taps land on the (invisible) Next arrow, inside the double tap's window.
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle(100);
+    fireEvent.press(screen.getByLabelText('Next'));
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('page-double-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    await settle();
+
+    expect(screen.getByLabelText('Close')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
+      expect.objectContaining({ uri: `${folder}7.jpg` }),
+    ]);
+    // The viewer below stays on its page.
+    expect(screen.getByTestId('page-counter', { includeHiddenElements: true })).toHaveTextContent(
+      '7 / 30',
+    );
+  });
+
+  it('pages on a single arrow tap once the double tap has had its chance', async () => {
+    openViewer(6, 30);
+    await settle(50);
+
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle(200);
+    expect(counter()).toHaveTextContent('7 / 30');
+    await settle(600);
+    expect(counter()).toHaveTextContent('8 / 30');
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
   it('mounts only the shown page and its neighbours of a very long book', async () => {
     openViewer(3999, 5000);
     await settle(50);
@@ -197,7 +236,7 @@ describe('ShowPage', () => {
     expect(mountedPages().sort()).toEqual(['page-view-3998', 'page-view-3999', 'page-view-4000']);
     for (let i = 0; i < 5; i += 1) {
       fireEvent.press(screen.getByLabelText('Next'));
-      await settle(400);
+      await settle(700);
     }
     expect(counter()).toHaveTextContent('4005 / 5000');
     expect(mountedPages().length).toBeLessThanOrEqual(3);

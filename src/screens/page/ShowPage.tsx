@@ -4,7 +4,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../app/colors';
@@ -47,15 +46,8 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     [navigation],
   );
 
-  const doubleTap = useMemo(
-    () =>
-      Gesture.Tap()
-        .numberOfTaps(2)
-        .withTestId('page-double-tap')
-        .runOnJS(true)
-        .onEnd((_event, isSuccess) => {
-          if (isSuccess) _showImageDialog(pageImageAddress(docRoot, indexValue));
-        }),
+  const onDoubleTap = useCallback(
+    () => _showImageDialog(pageImageAddress(docRoot, indexValue)),
     [_showImageDialog, docRoot, indexValue],
   );
 
@@ -85,7 +77,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
               height={areaHeight}
               onPageChange={onPageChange}
               isKeyboardActive={isFocused}
-              doubleTap={doubleTap}
+              onDoubleTap={onDoubleTap}
             />
           ) : null}
         </View>

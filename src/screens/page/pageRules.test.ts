@@ -1,4 +1,5 @@
 import {
+  ArrowTapGate,
   clampArrowMove,
   counterText,
   fitInside,
@@ -93,5 +94,63 @@ describe('page viewer rules', () => {
     ],
   ])('fits %s whole', (_, box, image, expected) => {
     expect(fitInside(box, image)).toEqual(expected);
+  });
+});
+
+describe('ArrowTapGate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Events at times (ms): 't' an arrow tap, 'd' a recognised double tap. Expected: moves made.
+  it.each([
+    ['a single tap pages once the window has passed', [[0, 't']], 1],
+    [
+      'two taps within the window zoom and do not page',
+      [
+        [0, 't'],
+        [200, 't'],
+        [200, 'd'],
+      ],
+      0,
+    ],
+    [
+      'the double tap heard before the second tap',
+      [
+        [0, 't'],
+        [200, 'd'],
+        [210, 't'],
+      ],
+      0,
+    ],
+    [
+      'taps further apart than the window page twice',
+      [
+        [0, 't'],
+        [400, 't'],
+      ],
+      2,
+    ],
+    [
+      'a tap well after a double tap pages',
+      [
+        [0, 't'],
+        [200, 'd'],
+        [200, 't'],
+        [900, 't'],
+      ],
+      1,
+    ],
+  ] as const)('%s', (_name, events, moves) => {
+    const gate = new ArrowTapGate(300);
+    const move = jest.fn();
+    let clock = 0;
+    for (const [at, kind] of events) {
+      jest.advanceTimersByTime(at - clock);
+      clock = at;
+      if (kind === 't') gate.tap(move);
+      else gate.doubleTap();
+    }
+    jest.advanceTimersByTime(1000);
+    expect(move).toHaveBeenCalledTimes(moves);
   });
 });

@@ -6,6 +6,12 @@ export const TOOLBAR_HEIGHT = 56;
 /** The pager's slide between neighbouring pages. */
 export const PAGE_MOVE_MS = 300;
 
+/**
+ * The longest pause between the two taps of a double tap. An arrow's tap waits this long before
+ * it pages, since the arrows (invisible while usable) lie inside the area a double tap zooms.
+ */
+export const DOUBLE_TAP_MS = 300;
+
 /** Zero-based page indexes whose arrival offers an interstitial ad: the 11th, 26th and 36th page. */
 const AD_TRIGGER_INDEXES: ReadonlySet<number> = new Set([10, 25, 35]);
 
@@ -56,4 +62,44 @@ export function fitInside(
   }
   const factor = Math.min(box.width / image.width, box.height / image.height);
   return { width: image.width * factor, height: image.height * factor };
+}
+
+/**
+ * Holds an arrow's tap back for the double tap's window: the arrows lie inside the area a double
+ * tap zooms, so a tap pages only once it is clear that no second tap follows. The second tap of a
+ * double tap never pages, whichever of the arrow and the double tap hears of it first (on web the
+ * gesture ends before the arrow's click arrives).
+ */
+export class ArrowTapGate {
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private lastDoubleTapAt = -Infinity;
+
+  constructor(
+    private readonly windowMs: number = DOUBLE_TAP_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** An arrow's tap: runs `move` after the window, unless it turns out to be half a double tap. */
+  tap(move: () => void): void {
+    if (this.cancel()) return;
+    if (this.now() - this.lastDoubleTapAt < this.windowMs) return;
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      move();
+    }, this.windowMs);
+  }
+
+  /** A double tap was recognised: any arrow tap held back is dropped. */
+  doubleTap(): void {
+    this.lastDoubleTapAt = this.now();
+    this.cancel();
+  }
+
+  /** Drops a held-back tap; true when there was one. */
+  cancel(): boolean {
+    if (this.pending === null) return false;
+    clearTimeout(this.pending);
+    this.pending = null;
+    return true;
+  }
 }
