@@ -13,7 +13,7 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
 }
 
 const { web, demo, dist } = e2ePorts();
@@ -33,7 +33,12 @@ export default defineConfig({
     hasTouch: false,
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
     },
     trace: 'off',
   },

@@ -3,6 +3,7 @@
 import '@testing-library/react-native';
 
 jest.mock('react-native-google-mobile-ads', () => require('./mocks/googleMobileAds'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

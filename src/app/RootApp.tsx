@@ -40,36 +40,20 @@ export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }:
         <ScaleProvider>
           <PaperProvider theme={theme}>
             <PortsProvider ports={ports}>
-              <NavigationContainer theme={navigationTheme}>
+              <NavigationContainer
+                theme={navigationTheme}
+                initialState={initialRoute ? { routes: [initialRoute] } : undefined}
+              >
                 <Stack.Navigator
-                  initialRouteName={initialRoute?.name ?? 'MyApp'}
+                  initialRouteName="MyApp"
                   screenOptions={{ headerShown: false, contentStyle: styles.page }}
                 >
                   <Stack.Screen name="MyApp" component={MyApp} />
-                  <Stack.Screen
-                    name="ShowTitles"
-                    component={ShowTitles}
-                    initialParams={initialRoute?.name === 'ShowTitles' ? initialRoute.params : undefined}
-                  />
-                  <Stack.Screen
-                    name="ShowThumbnails"
-                    component={ShowThumbnails}
-                    initialParams={
-                      initialRoute?.name === 'ShowThumbnails' ? initialRoute.params : undefined
-                    }
-                  />
-                  <Stack.Screen
-                    name="ShowPage"
-                    component={ShowPage}
-                    initialParams={initialRoute?.name === 'ShowPage' ? initialRoute.params : undefined}
-                  />
+                  <Stack.Screen name="ShowTitles" component={ShowTitles} />
+                  <Stack.Screen name="ShowThumbnails" component={ShowThumbnails} />
+                  <Stack.Screen name="ShowPage" component={ShowPage} />
                   <Stack.Screen name="ContactInfo" component={ContactInfo} />
-                  <Stack.Screen
-                    name="ZoomView"
-                    component={ZoomView}
-                    options={zoomViewOptions}
-                    initialParams={initialRoute?.name === 'ZoomView' ? initialRoute.params : undefined}
-                  />
+                  <Stack.Screen name="ZoomView" component={ZoomView} options={zoomViewOptions} />
                 </Stack.Navigator>
               </NavigationContainer>
               <AdsHost ads={ports.ads} />

@@ -1,7 +1,10 @@
 // The app frame's theme: Material 3 light colours generated from the brand seed by the tonal-spot
 // rule, Roboto, and a transparent page background (screens that need one paint their own).
 import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
-import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 export const SEED_COLOR = 0xff1d3557;

@@ -17,7 +17,12 @@ export type Ports = {
   http: HttpClient;
 };
 
-export const platformPorts: Ports = { ads: adsPort, store: storePort, exit: exitPort, http: httpClient };
+export const platformPorts: Ports = {
+  ads: adsPort,
+  store: storePort,
+  exit: exitPort,
+  http: httpClient,
+};
 
 const PortsContext = createContext<Ports>(platformPorts);
 

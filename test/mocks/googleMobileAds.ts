@@ -5,7 +5,14 @@ const mobileAds = () => ({ initialize: jest.fn(async () => []) });
 module.exports = {
   __esModule: true,
   default: mobileAds,
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', CLICKED: 'clicked', PAID: 'paid' },
+  AdEventType: {
+    LOADED: 'loaded',
+    ERROR: 'error',
+    OPENED: 'opened',
+    CLOSED: 'closed',
+    CLICKED: 'clicked',
+    PAID: 'paid',
+  },
   InterstitialAd: { createForAdRequest: jest.fn() },
   TestIds: { INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712' },
 };

@@ -9,7 +9,11 @@ const faces: { family: string; weight: number; module: number }[] = [
   { family: 'Roboto', weight: 500, module: require('../../../assets/fonts/Roboto-Medium.ttf') },
   { family: 'Roboto', weight: 600, module: require('../../../assets/fonts/Roboto-SemiBold.ttf') },
   { family: 'Roboto', weight: 700, module: require('../../../assets/fonts/Roboto-Bold.ttf') },
-  { family: UBUNTU_FAMILY, weight: 400, module: require('../../../assets/fonts/Ubuntu-Regular.ttf') },
+  {
+    family: UBUNTU_FAMILY,
+    weight: 400,
+    module: require('../../../assets/fonts/Ubuntu-Regular.ttf'),
+  },
 ];
 
 let loaded = false;
