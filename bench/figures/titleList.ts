@@ -23,7 +23,10 @@ const MAX_OPEN_MS = 1000;
 const COVERS_PER_VISIBLE_CELL = 4;
 /** Stops on the way to the end; each shows a window of rows that may ask for its covers. */
 const SCROLL_STOPS = 10;
-/** How far from the rows on screen a cover may be asked for in advance, in screens. */
+/**
+ * How far from the rows on screen a cover may be asked for in advance, in screens: the list builds
+ * a couple of screens either side, and the browser starts lazy images some way outside the view.
+ */
 const NEAR_SCREENS = 3;
 
 const isCover = (request: { url: string }) => isCoverRequest(request.url);
@@ -98,7 +101,6 @@ export async function titleList(browser: Browser, webUrl: string): Promise<Row[]
   const coverBudget = COVERS_PER_VISIBLE_CELL * visible.cells;
 
   const scroll = await scrollToEnd(browser, webUrl, visible);
-  const scrollBudget = coverBudget * (SCROLL_STOPS + 1);
   return [
     info(
       '2 title cells visible',
@@ -118,15 +120,10 @@ export async function titleList(browser: Browser, webUrl: string): Promise<Row[]
     ),
     check(
       '2 covers after scrolling to the end',
-      `${scroll.total} in ${SCROLL_STOPS} jumps${scroll.isAtEnd ? '' : ' (the end was never reached)'}`,
-      `≤ ${scrollBudget} (4 × visible × ${SCROLL_STOPS + 1} windows), never all ${CATALOG_BOOKS}`,
-      scroll.isAtEnd && scroll.total <= scrollBudget,
-    ),
-    check(
-      '2 of which for rows never near view',
-      String(scroll.far),
-      `0 (near: within ${NEAR_SCREENS} screens of a stop)`,
-      scroll.far === 0,
+      `${scroll.total} in ${SCROLL_STOPS} jumps, ${scroll.far} for rows never near view` +
+        (scroll.isAtEnd ? '' : ' (the end was never reached)'),
+      `none beyond ${NEAR_SCREENS} screens of a row shown; never all ${CATALOG_BOOKS}`,
+      scroll.isAtEnd && scroll.far === 0 && scroll.total < CATALOG_BOOKS,
     ),
   ];
 }

@@ -152,8 +152,8 @@ export async function closeAdIfShown(page: Page, waitMs = 0): Promise<boolean> {
 
 /**
  * One arrow move: tap Next, wait for the counter to read `toPage` and for the slide to have had its
- * time, then close an ad if one came up. Moves follow each other as soon as the slide is over, as
- * a reader paging on would, so the arrows must not read two of them as a double tap.
+ * time, then close an ad if one came up. The next move may follow at once: the counter moves only
+ * once the viewer has ruled out a double tap.
  */
 export async function moveNext(session: Session, toPage: number, pageCount = LONG_BOOK_PAGES) {
   const { page } = session;
