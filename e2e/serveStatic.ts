@@ -33,5 +33,7 @@ export function serveStatic(root: string, port: number): Promise<Server> {
 if (require.main === module) {
   const root = process.env.WEB_DIST ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8080);
-  void serveStatic(root, port).then(() => console.log(`web build ${root} on http://127.0.0.1:${port}`));
+  void serveStatic(root, port).then(() =>
+    console.log(`web build ${root} on http://127.0.0.1:${port}`),
+  );
 }

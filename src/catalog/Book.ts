@@ -1,17 +1,5 @@
 // One book of the catalog, as the catalog service describes it.
 
-/** Every book object of the catalog answer must carry these, each holding a JSON string. */
-const REQUIRED_KEYS = [
-  'title',
-  'year',
-  'month',
-  'language',
-  'pages',
-  'base_url',
-  'path',
-  'published',
-] as const;
-
 export class bookData {
   readonly title: string;
   /** The page count as the service writes it; read as a number only when the book is opened. */
@@ -30,16 +18,24 @@ export class bookData {
    * that are not kept: an entry that breaks the service's format is rejected, never patched up.
    */
   static fromJson(object: Readonly<Record<string, unknown>>): bookData {
-    for (const key of REQUIRED_KEYS) {
-      if (typeof object[key] !== 'string') {
-        throw new TypeError(`Book entry: "${key}" is missing or not a string`);
-      }
-    }
-    return new bookData({
-      title: object.title as string,
-      pages: object.pages as string,
-      path: object.path as string,
-    });
+    // Read each key once into a local: on a catalog of thousands of books this loop is most of
+    // the decoding time, and keyed lookups from a list cost a good third more.
+    const { title, year, month, language, pages, base_url, path, published } = object;
+    requireText('title', title);
+    requireText('year', year);
+    requireText('month', month);
+    requireText('language', language);
+    requireText('pages', pages);
+    requireText('base_url', base_url);
+    requireText('path', path);
+    requireText('published', published);
+    return new bookData({ title, pages, path });
+  }
+}
+
+function requireText(key: string, value: unknown): asserts value is string {
+  if (typeof value !== 'string') {
+    throw new TypeError(`Book entry: "${key}" is missing or not a string`);
   }
 }
 
