@@ -1,20 +1,8 @@
 // Browser journeys through the web build against the demo service, in Debian's chromium.
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 import { e2ePorts } from './e2e/ports';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-}
 
 const { web, demo, dist } = e2ePorts();
 
@@ -33,12 +21,7 @@ export default defineConfig({
     hasTouch: false,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

@@ -1,6 +1,5 @@
 // One browser for the whole run, and a fresh context (empty cache, new page) per measured journey,
 // on the design's 375 × 812 window.
-import { execFileSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -12,30 +11,16 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { installProbe, type ProbeState } from './probe';
 
 export const WINDOW = { width: 375, height: 812 } as const;
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       // Timers and frames of a page the window manager thinks hidden are throttled; the bench's
       // page is never on a real screen.
       '--disable-background-timer-throttling',
