@@ -84,8 +84,6 @@ export const theme: MD3Theme = {
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
 
-/** Theme changes animate over this many milliseconds. */
-export const THEME_ANIMATION_MS = 200;
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
