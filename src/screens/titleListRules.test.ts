@@ -16,21 +16,27 @@ describe('title list rules', () => {
   it.each([
     ['24', 24],
     ['0', 0],
-    ['9223372036854775807', 9223372036854775807],
+    ['-3', -3],
+    ['100000', 100000],
   ])('opens a book whose pages is %j with a page count of %d', (pages, pageCount) => {
     expect(openBook(book(pages))).toEqual({
       magazine: { title: 'Moby-Dick', pageCount, path: 'whale' },
     });
   });
 
-  it.each([[''], ['twelve'], ['9223372036854775808'], ['99999999999999999999999']])(
-    'opens nothing for pages %j and hands back the error instead of throwing',
-    (pages) => {
-      const opened = openBook(book(pages));
-      expect(opened).not.toHaveProperty('magazine');
-      expect(opened).toHaveProperty('error', expect.any(Error));
-    },
-  );
+  // Beyond 100,000 pages no screen could lay the book out, up to 2^63 − 1 or not.
+  it.each([
+    [''],
+    ['twelve'],
+    ['9223372036854775808'],
+    ['99999999999999999999999'],
+    ['100001'],
+    ['9223372036854775807'],
+  ])('opens nothing for pages %j and hands back the error instead of throwing', (pages) => {
+    const opened = openBook(book(pages));
+    expect(opened).not.toHaveProperty('magazine');
+    expect(opened).toHaveProperty('error', expect.any(Error));
+  });
 
   it('lists the menu entries in order', () => {
     expect(menuChoices.map((choice) => choice.title)).toEqual([
