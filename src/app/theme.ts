@@ -84,7 +84,6 @@ export const theme: MD3Theme = {
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
 
-
 export const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
   colors: {
