@@ -238,5 +238,6 @@ test('a 5000-page book loads only what is in view, and back keeps the scroll pos
   await page.getByRole('button', { name: 'Back' }).click();
   const cellAgain = page.getByRole('button', { name: label, exact: true });
   await expect(cellAgain).toBeInViewport();
-  expect((await cellAgain.boundingBox())!.y).toBeCloseTo(place.y, 0);
+  // Polled: the thumbnails slide back in before they settle where they were left.
+  await expect.poll(async () => (await cellAgain.boundingBox())!.y).toBeCloseTo(place.y, 0);
 });

@@ -109,13 +109,19 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
   const contactUs = page.getByText('Contact Us', { exact: true });
   await expect(page.getByText('Children’s Privacy')).toBeAttached();
   await expect(contactUs).not.toBeInViewport();
-  const scroller = await contactUs.evaluate((element) => {
-    let node: Element | null = element;
-    while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
-    const box = node!.getBoundingClientRect();
-    return { left: box.left, right: box.right, bottom: box.bottom };
-  });
-  expect(scroller).toEqual({ left: 10, right: 365, bottom: 802 });
+  // Polled: the screen slides in, so its box is where it belongs once the transition is over.
+  await expect
+    .poll(() =>
+      contactUs.evaluate((element) => {
+        let node: Element | null = element;
+        while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) {
+          node = node.parentElement;
+        }
+        const box = node!.getBoundingClientRect();
+        return { left: box.left, right: box.right, bottom: box.bottom };
+      }),
+    )
+    .toEqual({ left: 10, right: 365, bottom: 802 });
 
   await page.getByText('Log Data', { exact: true }).hover();
   await expect(async () => {
