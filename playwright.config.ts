@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: process.env.CI ? 2 : 3,
+  // One at a time: the journeys share one demo service, whose request counts they read.
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {
