@@ -9,15 +9,15 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AdsHost } from '../platform/ads';
 import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
-import { ContactInfo } from '../screens/ContactInfo';
-import { ShowTitles } from '../screens/TitleList';
-import { ShowThumbnails } from '../screens/Thumb';
+import { ContactInfo } from '../screens/contactInfo/ContactInfo';
+import { ShowTitles } from '../screens/titleList/ShowTitles';
+import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
 import { ShowPage } from '../screens/page/ShowPage';
 import { ZoomView, zoomViewOptions } from '../screens/page/ZoomView';
-import { MyApp } from './MyApp';
-import type { RootStackParamList } from './navigation';
-import { ScaleProvider } from './scale';
-import { navigationTheme, theme } from './theme';
+import { MyApp } from '../screens/splash/MyApp';
+import type { RootStackParamList } from '../screens/routes';
+import { ScaleProvider } from '../theme/scale';
+import { navigationTheme, theme } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

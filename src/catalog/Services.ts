@@ -2,7 +2,7 @@
 //
 // Loading never fails towards the caller. Whatever goes wrong gives an empty catalog, with no
 // message, no retry and nothing logged: the splash screen moves on to the title list either way.
-import { settings as appSettings, type Settings } from '../app/settings';
+import { settings as appSettings, type Settings } from '../settings';
 import { httpClient } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
 import { bodyText } from './bodyText';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { coverAddress, pageAddress, pageFolderAddress } from './imageAddresses';
 
 const server = 'https://img.example.test';

@@ -1,7 +1,7 @@
 // Where a book's images live on the image server. Each book has a folder of numbered JPEG pages;
 // page 1 doubles as the cover. The book's `path` goes in exactly as the catalog gave it (no
 // trimming or escaping), and nothing here normalises the joined address.
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 
 const COLLECTION = 'inkleaf_tales';
 

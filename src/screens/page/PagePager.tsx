@@ -9,7 +9,7 @@ import { useTheme } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { colors } from '../../app/colors';
+import { colors } from '../../theme/colors';
 import { useArrowKeys } from '../../platform/keys';
 import { PageView } from './PageView';
 import {

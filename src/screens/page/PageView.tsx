@@ -4,8 +4,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/colors';
-import { NetworkImage } from '../../platform/image/NetworkImage';
+import { colors } from '../../theme/colors';
+import { NetworkImage } from '../../components/NetworkImage';
 import { fitInside, pageImageAddress } from './pageRules';
 import { ProgressRing } from './ProgressRing';
 

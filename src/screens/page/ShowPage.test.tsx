@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import type { FullScreenContentCallbacks, InterstitialAd } from '../../platform/ads/types';
 import { renderApp } from '../../../test/renderApp';
 

@@ -6,9 +6,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/navigation';
-import { settings } from '../../app/settings';
+import { colors } from '../../theme/colors';
+import type { ScreenProps } from '../routes';
+import { settings } from '../../settings';
 import { pageFolderAddress } from '../../catalog/imageAddresses';
 import { usePorts } from '../../platform/ports';
 import { PagePager } from './PagePager';

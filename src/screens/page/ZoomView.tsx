@@ -14,10 +14,10 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../../app/colors';
-import type { ScreenProps } from '../../app/navigation';
-import { elevation8Black87 } from '../../components/elevation';
-import { NetworkImage } from '../../platform/image/NetworkImage';
+import { colors } from '../../theme/colors';
+import type { ScreenProps } from '../routes';
+import { elevation8Black87 } from '../../theme/elevation';
+import { NetworkImage } from '../../components/NetworkImage';
 import { PanZoom } from './PanZoom';
 import { fitInside } from './pageRules';
 

@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../app/colors';
-import { FONT_FAMILY } from '../app/theme';
-import type { bookData } from '../catalog/Book';
-import { coverAddress } from '../catalog/imageAddresses';
-import { NetworkImage } from '../platform/image/NetworkImage';
-import { CARD_PADDING, type TitleGrid } from './titleGrid';
+import { colors } from '../../theme/colors';
+import { FONT_FAMILY } from '../../theme/theme';
+import type { bookData } from '../../catalog/Book';
+import { coverAddress } from '../../catalog/imageAddresses';
+import { NetworkImage } from '../../components/NetworkImage';
+import { CARD_PADDING, type TitleGrid } from '../../theme/gridLayout';
 
 export type TitleCellProps = {
   book: bookData;

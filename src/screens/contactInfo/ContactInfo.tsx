@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PRIVACY_POLICY_HTML } from '../../assets/privacyPolicy';
-import type { ScreenProps } from '../app/navigation';
-import { FONT_FAMILY } from '../app/theme';
+import { PRIVACY_POLICY_HTML } from '../../../assets/privacyPolicy';
+import type { ScreenProps } from '../routes';
+import { FONT_FAMILY } from '../../theme/theme';
 
 /** Fixed, not scaled with the window. */
 const MARGIN = 10;

@@ -5,15 +5,15 @@ import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakePorts } from '../../test/fakePorts';
-import { renderApp, testMetrics } from '../../test/renderApp';
-import type { RootStackParamList, ScreenProps } from '../app/navigation';
-import { ScaleProvider } from '../app/scale';
-import { settings } from '../app/settings';
-import { theme } from '../app/theme';
-import { bookData, type Catalog } from '../catalog/Book';
-import { PortsProvider } from '../platform/ports';
-import { ShowTitles } from './TitleList';
+import { fakePorts } from '../../../test/fakePorts';
+import { renderApp, testMetrics } from '../../../test/renderApp';
+import type { RootStackParamList, ScreenProps } from '../routes';
+import { ScaleProvider } from '../../theme/scale';
+import { settings } from '../../settings';
+import { theme } from '../../theme/theme';
+import { bookData, type Catalog } from '../../catalog/Book';
+import { PortsProvider } from '../../platform/ports';
+import { ShowTitles } from './ShowTitles';
 
 function catalogOf(count: number, pages = '24'): Catalog {
   return Array.from(

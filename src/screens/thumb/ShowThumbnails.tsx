@@ -15,13 +15,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
-import type { ScreenProps } from '../app/navigation';
-import { pageAddress } from '../catalog/imageAddresses';
-import type { Magazine, PageURL } from '../catalog/records';
-import { UBUNTU_FAMILY } from '../platform/fonts/types';
-import { NetworkImage } from '../platform/image/NetworkImage';
-import { elevationShadow } from '../components/elevation';
+import { colors } from '../../theme/colors';
+import type { ScreenProps } from '../routes';
+import { pageAddress } from '../../catalog/imageAddresses';
+import type { Magazine, PageURL } from '../../catalog/records';
+import { UBUNTU_FAMILY } from '../../platform/fonts/types';
+import { NetworkImage } from '../../components/NetworkImage';
+import { elevationShadow } from '../../theme/elevation';
 
 export const HEADER_EXPANDED = 70;
 export const HEADER_COLLAPSED = 56;

@@ -1,4 +1,4 @@
-import { COLUMNS, INSET, SPACING, rowCount, rowLayout, titleGrid } from './titleGrid';
+import { COLUMNS, INSET, SPACING, rowCount, rowLayout, titleGrid } from './gridLayout';
 
 describe('title grid geometry', () => {
   it.each([[375], [414], [812], [1024]])(

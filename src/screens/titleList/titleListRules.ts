@@ -1,7 +1,7 @@
 // The title list's rules that are not about drawing: its heading, opening a book, and the app menu.
-import type { bookData } from '../catalog/Book';
-import { readPageCount } from '../catalog/readPageCount';
-import type { Choice, Magazine } from '../catalog/records';
+import type { bookData } from '../../catalog/Book';
+import { readPageCount } from '../../catalog/readPageCount';
+import type { Choice, Magazine } from '../../catalog/records';
 
 export function booksHeading(count: number): string {
   return `Books (${count})`;

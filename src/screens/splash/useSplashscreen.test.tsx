@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { bookData, type Catalog } from '../catalog/Book';
+import { bookData, type Catalog } from '../../catalog/Book';
 import { SPLASH_PAUSE_MS, useSplashscreen } from './useSplashscreen';
 
 const catalog: Catalog = [new bookData({ title: 'Emma', pages: '12', path: 'emma' })];

@@ -6,13 +6,13 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/colors';
-import type { ScreenProps } from '../app/navigation';
-import { useScale } from '../app/scale';
-import { settings } from '../app/settings';
-import type { bookData } from '../catalog/Book';
-import type { Choice } from '../catalog/records';
-import { usePorts } from '../platform/ports';
+import { colors } from '../../theme/colors';
+import type { ScreenProps } from '../routes';
+import { useScale } from '../../theme/scale';
+import { settings } from '../../settings';
+import type { bookData } from '../../catalog/Book';
+import type { Choice } from '../../catalog/records';
+import { usePorts } from '../../platform/ports';
 import { TitleCell } from './TitleCell';
 import {
   COLUMNS,
@@ -23,7 +23,7 @@ import {
   rowCount,
   rowLayout,
   titleGrid,
-} from './titleGrid';
+} from '../../theme/gridLayout';
 import { booksHeading, menuAction, menuChoices, openBook } from './titleListRules';
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {

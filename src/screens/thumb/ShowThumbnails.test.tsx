@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settings } from '../app/settings';
-import { renderApp } from '../../test/renderApp';
-import { gridMetrics, pageIndexes } from './Thumb';
+import { settings } from '../../settings';
+import { renderApp } from '../../../test/renderApp';
+import { gridMetrics, pageIndexes } from './ShowThumbnails';
 
 function openThumbnails(pageCount: number, path = 'fantine') {
   return renderApp({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../../test/renderApp';
 
 const sectionTitles = [
   'Log Data',

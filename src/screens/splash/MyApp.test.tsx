@@ -1,8 +1,8 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { fakePorts } from '../../test/fakePorts';
-import { renderApp } from '../../test/renderApp';
-import type { HttpClient } from '../platform/http/types';
+import { fakePorts } from '../../../test/fakePorts';
+import { renderApp } from '../../../test/renderApp';
+import type { HttpClient } from '../../platform/http/types';
 
 const books = [
   { title: 'Emma', pages: '12', path: 'emma' },

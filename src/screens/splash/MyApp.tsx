@@ -15,14 +15,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Services } from '../catalog/Services';
-import { usePorts } from '../platform/ports';
-import type { ScreenProps } from './navigation';
-import { useScale } from './scale';
-import { FONT_FAMILY } from './theme';
+import { Services } from '../../catalog/Services';
+import { usePorts } from '../../platform/ports';
+import type { ScreenProps } from '../routes';
+import { useScale } from '../../theme/scale';
+import { FONT_FAMILY } from '../../theme/theme';
 import { useSplashscreen } from './useSplashscreen';
 
-const brandmark = require('../../assets/brandmark.png');
+const brandmark = require('../../../assets/brandmark.png');
 
 /** Splash-only colours. */
 const splash = {

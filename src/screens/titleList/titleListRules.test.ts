@@ -1,4 +1,4 @@
-import { bookData } from '../catalog/Book';
+import { bookData } from '../../catalog/Book';
 import { booksHeading, menuAction, menuChoices, openBook } from './titleListRules';
 
 const book = (pages: string) => new bookData({ title: 'Moby-Dick', pages, path: 'whale' });

@@ -2,7 +2,7 @@
 // catalog is in (an empty one after any failure) the splash waits a short pause and hands it on.
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { Catalog } from '../catalog/Book';
+import type { Catalog } from '../../catalog/Book';
 
 /** How long the splash stays up after the catalog has arrived, so it never just flickers past. */
 export const SPLASH_PAUSE_MS = 600;
