@@ -1,6 +1,31 @@
-// Expo's flat config with type-only imports kept apart.
+// Expo's flat config with type-only imports kept apart, and the source's layers: each folder of
+// src/ imports only from the folders below it (see the README's Layout table).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const layers = [
+  ['app'],
+  ['screens'],
+  ['components'],
+  ['theme'],
+  ['catalog'],
+  ['platform', 'settings.ts'],
+];
+const screens = ['splash', 'titleList', 'thumb', 'page', 'contactInfo'];
+const at = (folder) => `./src/${folder}`;
+const layerZones = layers.flatMap((layer, depth) =>
+  layer.map((target) => ({
+    target: at(target),
+    from: layers.slice(0, depth).flat().map(at),
+    message: 'Imports run downhill only: see the Layout table in the README.',
+  })),
+);
+// Screens meet through the navigator, never by importing one another.
+const screenZones = screens.map((screen) => ({
+  target: at(`screens/${screen}`),
+  from: screens.filter((other) => other !== screen).map((other) => at(`screens/${other}`)),
+  message: 'A screen opens another through navigation, not by importing it.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +45,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones.filter((zone) => zone.from.length > 0), ...screenZones] },
+      ],
+    },
+  },
+  {
+    files: ['src/catalog/**', 'src/settings.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-native'], patterns: ['react-native-*', 'expo-*'] },
+      ],
     },
   },
 ]);
