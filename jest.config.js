@@ -17,13 +17,34 @@ const esmOnly = [
   'react-native-google-mobile-ads',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmOnly.join('|')})`,
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+
+// The Android side of the ports is tested as Android: jest-expo's Android preset resolves
+// .android/.native files first and builds with Platform.OS === 'android'.
+const androidTests = ['**/*.{native,android}.test.{ts,tsx}'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, '\\.(native|android)\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: androidTests,
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };
