@@ -8,7 +8,8 @@ const intended = {
   applicationId: 'com.brindlecove.inkleaftales',
   adsAppId: 'ca-app-pub-1111111111111111~2222222222',
   permissions: ['android.permission.INTERNET'],
-  blockedPermissions: ['android.permission.VIBRATE', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  libraryPermissions: ['android.permission.WAKE_LOCK'],
+  blockedPermissions: ['android.permission.VIBRATE', 'android.permission.READ_EXTERNAL_STORAGE'],
 };
 
 type Shape = {
@@ -50,7 +51,7 @@ function manifest({ requested = [], removed = [], application = {}, adsAppId }: 
 
 const main: Shape = {
   requested: ['android.permission.INTERNET'],
-  removed: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+  removed: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.VIBRATE'],
   application: { 'android:allowBackup': 'false' },
   adsAppId: intended.adsAppId,
 };
@@ -59,13 +60,33 @@ const debug: Shape = {
   application: { 'android:usesCleartextTraffic': 'true' },
 };
 
+const libraries: Record<string, Shape> = {
+  'react-native-google-mobile-ads/android': {
+    requested: ['android.permission.INTERNET', 'android.permission.WAKE_LOCK'],
+  },
+  'expo-file-system/android': {
+    requested: ['android.permission.INTERNET', 'android.permission.READ_EXTERNAL_STORAGE'],
+  },
+};
+
+function manifests(shapes: Record<string, Shape>) {
+  const built: Record<string, AndroidManifest> = {};
+  for (const [name, shape] of Object.entries(shapes)) built[name] = manifest(shape);
+  return built;
+}
+
 function project(
   sourceSets: Record<string, Shape>,
-  appGradle = "    defaultConfig {\n        applicationId 'com.brindlecove.inkleaftales'\n",
+  {
+    appGradle = "    defaultConfig {\n        applicationId 'com.brindlecove.inkleaftales'\n",
+    libraryShapes = libraries,
+  } = {},
 ): AndroidProject {
-  const manifests: AndroidProject['manifests'] = {};
-  for (const [name, shape] of Object.entries(sourceSets)) manifests[name] = manifest(shape);
-  return { appGradle, manifests };
+  return {
+    appGradle,
+    manifests: manifests(sourceSets),
+    libraryManifests: manifests(libraryShapes),
+  };
 }
 
 describe('androidProjectProblems', () => {
@@ -84,7 +105,8 @@ describe('androidProjectProblems', () => {
       }),
       [
         'main manifest requests android.permission.INTERNET, android.permission.VIBRATE; intended: android.permission.INTERNET',
-        'main manifest removes none; intended: android.permission.SYSTEM_ALERT_WINDOW, android.permission.VIBRATE',
+        'main manifest removes none; intended: android.permission.READ_EXTERNAL_STORAGE, android.permission.VIBRATE',
+        'expo-file-system/android brings android.permission.READ_EXTERNAL_STORAGE into the release: block it in app.json',
         'main manifest: android:allowBackup is not "false"',
       ],
     ],
@@ -118,11 +140,26 @@ describe('androidProjectProblems', () => {
       'the wrong application id and the ads app id missing',
       project(
         { main: { ...main, adsAppId: undefined }, debug },
-        "        applicationId 'com.inkleaftales'\n",
+        { appGradle: "        applicationId 'com.inkleaftales'\n" },
       ),
       [
         'app/build.gradle: applicationId is com.inkleaftales, not com.brindlecove.inkleaftales',
         'main manifest: com.google.android.gms.ads.APPLICATION_ID is missing, not ca-app-pub-1111111111111111~2222222222',
+      ],
+    ],
+    [
+      'a library that brings a permission nobody meant',
+      project(
+        { main, debug },
+        {
+          libraryShapes: {
+            ...libraries,
+            'expo-camera/android': { requested: ['android.permission.CAMERA'] },
+          },
+        },
+      ),
+      [
+        'expo-camera/android brings android.permission.CAMERA into the release: block it in app.json',
       ],
     ],
     ['no main manifest', project({ debug }), ['no main AndroidManifest.xml was written']],

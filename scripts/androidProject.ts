@@ -10,6 +10,8 @@ export type AndroidProject = {
   appGradle: string;
   /** android/app/src/<source set>/AndroidManifest.xml, by source set ("main", "debug", …) */
   manifests: Record<string, AndroidManifest>;
+  /** The main manifest of each library Gradle links, by library folder. */
+  libraryManifests: Record<string, AndroidManifest>;
 };
 
 export type IntendedAndroidApp = {
@@ -17,6 +19,8 @@ export type IntendedAndroidApp = {
   adsAppId: string;
   /** Requested by the app's own manifest. */
   permissions: readonly string[];
+  /** Further ones that libraries may bring into the release. */
+  libraryPermissions: readonly string[];
   /** Declared by a library or Expo's template, and removed when the manifests are merged. */
   blockedPermissions: readonly string[];
 };
@@ -82,6 +86,17 @@ export function androidProjectProblems(
     problems.push(
       `main manifest removes ${listed(removed)}; intended: ${listed(intended.blockedPermissions)}`,
     );
+  }
+  for (const [library, manifest] of Object.entries(project.libraryManifests)) {
+    const added = permissionNames(manifest, false).filter(
+      (name) =>
+        !removed.includes(name) &&
+        !intended.permissions.includes(name) &&
+        !intended.libraryPermissions.includes(name),
+    );
+    if (added.length > 0) {
+      problems.push(`${library} brings ${listed(added)} into the release: block it in app.json`);
+    }
   }
   if (application(main)?.['android:allowBackup'] !== 'false') {
     problems.push('main manifest: android:allowBackup is not "false"');

@@ -13,9 +13,14 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { androidProjectProblems, type AndroidProject } from './androidProject';
 import { adsAppIdOf, projectRoot, readAppConfig } from './appConfig';
 
-// What the app itself asks for. The ads SDK's manifest brings its own (network state, wake lock,
-// advertising id) at merge time; these are Expo's and libraries' defaults it never uses.
+// What the app itself asks for, and what the ads SDK's own manifests add when Gradle merges them
+// (its Maven library adds the advertising id too, out of sight here); the blocked ones are Expo's
+// and libraries' defaults that the app never uses.
 const PERMISSIONS = ['android.permission.INTERNET'];
+const LIBRARY_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+];
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -25,24 +30,30 @@ const BLOCKED_PERMISSIONS = [
 
 type Outcome = { name: string; problems: string[]; summary?: string };
 
-function expo(args: string[], cwd: string): Promise<{ code: number; output: string }> {
+type Run = { code: number; stdout: string; output: string };
+
+function npx(args: string[], cwd = projectRoot): Promise<Run> {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', ...args], {
+    const child = spawn('npx', args, {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let stdout = '';
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      output += chunk.toString();
+    });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('close', (code) => resolve({ code: code ?? 1, stdout, output }));
   });
 }
 
 async function checkBundle(scratch: string): Promise<Outcome> {
   const name = 'Android bundle';
   const outDir = path.join(scratch, 'bundle');
-  const run = await expo(['export', '--platform', 'android', '--output-dir', outDir], projectRoot);
+  const run = await npx(['expo', 'export', '--platform', 'android', '--output-dir', outDir]);
   if (run.code !== 0) return { name, problems: [`expo export failed:\n${run.output}`] };
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = (await readdir(jsDir).catch(() => [])).filter((file) => file.endsWith('.hbc'));
@@ -63,30 +74,70 @@ async function scratchProject(dir: string) {
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
+async function readManifestIfAny(file: string) {
+  const found = await stat(file).catch(() => undefined);
+  return found ? AndroidConfig.Manifest.readAndroidManifestAsync(file) : undefined;
+}
+
+function sourceDirsIn(json: string, list: (parsed: unknown) => unknown[]): string[] {
+  return list(JSON.parse(json)).filter((dir): dir is string => typeof dir === 'string');
+}
+
+// The libraries Gradle will link, as Expo's autolinking finds them: Expo modules and React
+// Native libraries. Their own manifests join the app's when Gradle merges them.
+async function libraryManifests(): Promise<AndroidProject['libraryManifests']> {
+  type Shape = Record<string, unknown>;
+  const [expoModules, reactNative] = await Promise.all([
+    npx(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+    npx(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  ]);
+  if (expoModules.code !== 0 || reactNative.code !== 0) {
+    throw new Error(`autolinking failed:\n${expoModules.output}${reactNative.output}`);
+  }
+  const dirs = [
+    ...sourceDirsIn(expoModules.stdout, (parsed) =>
+      ((parsed as { modules: Shape[] }).modules ?? []).flatMap((module) =>
+        ((module.projects as Shape[] | undefined) ?? []).map((project) => project.sourceDir),
+      ),
+    ),
+    ...sourceDirsIn(reactNative.stdout, (parsed) =>
+      Object.values((parsed as { dependencies: Record<string, Shape> }).dependencies ?? {}).map(
+        (dependency) =>
+          (dependency.platforms as { android?: Shape } | undefined)?.android?.sourceDir,
+      ),
+    ),
+  ];
+  const manifests: AndroidProject['libraryManifests'] = {};
+  for (const dir of new Set(dirs)) {
+    const manifest = await readManifestIfAny(path.join(dir, 'src', 'main', 'AndroidManifest.xml'));
+    if (manifest) manifests[path.relative(path.join(projectRoot, 'node_modules'), dir)] = manifest;
+  }
+  return manifests;
+}
+
 async function readProject(androidDir: string): Promise<AndroidProject> {
   const srcDir = path.join(androidDir, 'app', 'src');
   const manifests: AndroidProject['manifests'] = {};
   for (const sourceSet of await readdir(srcDir)) {
-    const file = path.join(srcDir, sourceSet, 'AndroidManifest.xml');
-    if (await stat(file).catch(() => undefined)) {
-      manifests[sourceSet] = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-    }
+    const manifest = await readManifestIfAny(path.join(srcDir, sourceSet, 'AndroidManifest.xml'));
+    if (manifest) manifests[sourceSet] = manifest;
   }
   const appGradle = await readFile(path.join(androidDir, 'app', 'build.gradle'), 'utf8');
-  return { appGradle, manifests };
+  return { appGradle, manifests, libraryManifests: await libraryManifests() };
 }
 
 async function checkProject(scratch: string): Promise<Outcome> {
   const name = 'Android project';
   const dir = path.join(scratch, 'project');
   await scratchProject(dir);
-  const run = await expo(['prebuild', '--platform', 'android', '--no-install'], dir);
+  const run = await npx(['expo', 'prebuild', '--platform', 'android', '--no-install'], dir);
   if (run.code !== 0) return { name, problems: [`expo prebuild failed:\n${run.output}`] };
   const exp = readAppConfig();
   const problems = androidProjectProblems(await readProject(path.join(dir, 'android')), {
     applicationId: exp.android?.package ?? '(app.json names no android.package)',
     adsAppId: adsAppIdOf(exp) ?? '(app.json names no androidAppId)',
     permissions: PERMISSIONS,
+    libraryPermissions: LIBRARY_PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   });
   return { name, problems, summary: 'id, ads app id, permissions, backup, cleartext as intended' };
