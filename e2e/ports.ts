@@ -1,10 +1,15 @@
-// Where the journeys' servers listen and which web build they serve. The defaults match the
-// app's built-in demo settings; E2E_* variables let several runs share one machine.
+// Where the journeys' servers listen and which web build they serve. The defaults keep clear of
+// `npm start` (8081 and 8787), so the tests run while the app does; E2E_* variables let several
+// runs share one machine.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 export function e2ePorts() {
+  const demo = Number(process.env.E2E_DEMO_PORT ?? 8780);
   return {
     web: Number(process.env.E2E_WEB_PORT ?? 8080),
-    demo: Number(process.env.E2E_DEMO_PORT ?? 8787),
-    dist: process.env.E2E_DIST ?? 'dist',
+    demo,
+    dist: process.env.E2E_DIST ?? join(tmpdir(), `inkleaf-e2e-dist-${demo}`),
   };
 }
 
