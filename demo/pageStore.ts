@@ -1,14 +1,14 @@
 // Page images made on demand: a 5000-page book must not mean 5000 files. Encoding one page costs
 // tens of milliseconds, so recent images stay in memory (bounded) and, when a folder is given,
 // on disk across runs.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { renderPage } from './pageImage';
 
 /** Raise when the drawing in pageImage.ts changes, so stale files on disk are not served. */
-const RENDER_VERSION = 'v1';
+const RENDER_VERSION = 'v2';
 /** About 20 KB each, so the default bound keeps the memory cache near 10 MB. */
 const DEFAULT_MEMORY_ENTRIES = 500;
 /** Folder names that are safe to use on disk as they are; anything else is kept in memory only. */
@@ -31,9 +31,14 @@ export class PageStore {
     this.memoryEntries = memoryEntries;
   }
 
-  /** The JPEG of page `page` of folder `path`; concurrent asks for one image share one rendering. */
-  get(path: string, page: number): Promise<Buffer> {
-    const key = `${path}/${page}`;
+  /**
+   * The JPEG of page `page` of folder `path`, the cover carrying `title`; concurrent asks for one
+   * image share one rendering.
+   */
+  get(path: string, page: number, title?: string): Promise<Buffer> {
+    // A cover is kept under its title too, so a catalog that renames a book never gets the old one.
+    const name = page === 1 && title !== undefined ? `1-${shortHash(title)}` : String(page);
+    const key = `${path}/${name}`;
     const cached = this.memory.get(key);
     if (cached !== undefined) {
       // Re-insert to mark it most recently used: a Map iterates in insertion order.
@@ -44,7 +49,7 @@ export class PageStore {
     const inFlight = this.pending.get(key);
     if (inFlight !== undefined) return inFlight;
 
-    const made = this.load(path, page).then((image) => {
+    const made = this.load(path, page, name, title).then((image) => {
       this.remember(key, image);
       return image;
     });
@@ -63,8 +68,8 @@ export class PageStore {
     }
   }
 
-  private async load(path: string, page: number): Promise<Buffer> {
-    const file = this.diskFile(path, page);
+  private async load(path: string, page: number, name: string, title?: string): Promise<Buffer> {
+    const file = this.diskFile(path, name);
     if (file !== undefined) {
       try {
         return await readFile(file);
@@ -72,14 +77,14 @@ export class PageStore {
         // Not on disk yet (or unreadable): draw it below.
       }
     }
-    const image = renderPage(path, page);
+    const image = renderPage(path, page, { title });
     if (file !== undefined) void this.save(file, image);
     return image;
   }
 
-  private diskFile(path: string, page: number): string | undefined {
+  private diskFile(path: string, name: string): string | undefined {
     if (this.cacheDir === undefined || !SAFE_FOLDER.test(path)) return undefined;
-    return join(this.cacheDir, path, `${page}.jpg`);
+    return join(this.cacheDir, path, `${name}.jpg`);
   }
 
   /** Best effort: write beside, then rename, so a reader never sees half a file. */
@@ -94,4 +99,8 @@ export class PageStore {
       await unlink(temporary).catch(() => undefined);
     }
   }
+}
+
+function shortHash(text: string): string {
+  return createHash('sha1').update(text).digest('hex').slice(0, 10);
 }

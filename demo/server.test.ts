@@ -144,6 +144,34 @@ describe('images', () => {
     expect(a.body.equals(b.body)).toBe(false);
   });
 
+  it("draws the book's title on its cover and on no other page", async () => {
+    const servers = await Promise.all(
+      ['The Black Spot', 'A Different Title'].map((title) =>
+        startDemoServer({
+          port: 0,
+          apiKey: 'ink',
+          quiet: true,
+          catalog: [{ ...sampleCatalog[0]!, title }],
+        }),
+      ),
+    );
+    try {
+      const pageOf = (origin: string, page: number) =>
+        send('GET', `/inkleaf_tales/${sampleCatalog[0]!.path}/${page}.jpg`, { origin });
+      const [coverA, coverB, pageA, pageB] = await Promise.all([
+        pageOf(servers[0]!.url, 1),
+        pageOf(servers[1]!.url, 1),
+        pageOf(servers[0]!.url, 2),
+        pageOf(servers[1]!.url, 2),
+      ]);
+      expect(coverA.status).toBe(200);
+      expect(coverA.body.equals(coverB.body)).toBe(false);
+      expect(pageA.body.equals(pageB.body)).toBe(true);
+    } finally {
+      await Promise.all(servers.map((each) => each.close()));
+    }
+  });
+
   it('answers HEAD with the headers of GET and no body', async () => {
     const get = await send('GET', '/inkleaf_tales/first-journey/10.jpg');
     const head = await send('HEAD', '/inkleaf_tales/first-journey/10.jpg');
@@ -322,17 +350,17 @@ describe('fast images', () => {
   });
 
   it.each([
-    ['a fast plate', [250, 248, 240], true],
-    ['a numbered page', [34, 34, 34], false],
-  ])('draws %s with the card centre in %j', async (_name, rgb, isFast) => {
-    // Page 1's "1" has ink at the centre of its glyph, the card's centre; a plate has none.
+    ['a fast plate', 'blank', [255, 224, 130], true],
+    ['a numbered page', 'inked', [28, 28, 32], false],
+  ])('draws %s with its caption box %s', async (_name, _state, rgb, isFast) => {
+    // The centre of the caption box at the top left holds the middle stroke of page 1's "1".
     const reply = isFast
       ? await get('/inkleaf_tales/big-5000/1.jpg')
       : await send('GET', '/inkleaf_tales/big-5000/1.jpg');
-    const { width, height, data } = decode(reply.body);
-    const at = ((height / 2) * width + width / 2) * 4;
+    const { width, data } = decode(reply.body);
+    const at = (69 * width + 61) * 4;
     for (let channel = 0; channel < 3; channel++) {
-      expect(Math.abs(data[at + channel]! - rgb[channel]!)).toBeLessThan(16);
+      expect(Math.abs(data[at + channel]! - rgb[channel]!)).toBeLessThan(24);
     }
   });
 

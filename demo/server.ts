@@ -128,8 +128,10 @@ function createHandler({
 }: DemoServerOptions) {
   const catalogBody = Buffer.from(JSON.stringify(catalog), 'utf8');
   const bookPages = new Map<string, number | undefined>();
+  const bookTitles = new Map<string, string>();
   for (const book of catalog) {
     if (!bookPages.has(book.path)) bookPages.set(book.path, pageCountOf(book.pages));
+    if (!bookTitles.has(book.path)) bookTitles.set(book.path, book.title);
   }
   const pageStore = new PageStore({ cacheDir });
   const imageGets = new Map<string, number>();
@@ -166,7 +168,9 @@ function createHandler({
     if (folder === undefined || pageCount === undefined) return sendText(res, 404, 'no such book');
     const page = Number(pageText);
     if (!PAGE_NUMBER.test(pageText) || page > pageCount) return sendText(res, 404, 'no such page');
-    const image = fastImages ? fastPage(page) : await pageStore.get(folder, page);
+    const image = fastImages
+      ? fastPage(page)
+      : await pageStore.get(folder, page, bookTitles.get(folder));
     send(
       res,
       200,
