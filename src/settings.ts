@@ -1,6 +1,7 @@
-// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so each one
-// must be read by its full literal name. Unset ones fall back to the local demo service (demo/),
-// so a plain checkout runs out of the box.
+// Build-time settings, read here and nowhere else. Expo inlines EXPO_PUBLIC_* variables when the
+// bundle is built, so each one must be read by its full literal name. Unset or empty ones fall back
+// to the local demo service (demo/), so a plain checkout runs out of the box. The app hands the
+// result to the screens with the ports, so a test sets any value without touching the environment.
 
 export type Settings = {
   /** Address of the catalog service (POST of a URL-encoded form). */
@@ -25,7 +26,20 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-export function readSettings(env: Record<string, string | undefined>): Settings {
+/** Raw values by setting name, as the build supplied them. */
+export type SettingsSource = { readonly [Name in keyof Settings]?: string };
+
+function builtEnvironment(): SettingsSource {
+  return {
+    catalogEndpoint: process.env.EXPO_PUBLIC_CATALOG_ENDPOINT,
+    catalogApiKey: process.env.EXPO_PUBLIC_CATALOG_API_KEY,
+    imageServer: process.env.EXPO_PUBLIC_IMAGE_SERVER,
+    interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID,
+  };
+}
+
+export function readSettings(env: SettingsSource = builtEnvironment()): Settings {
   return {
     catalogEndpoint: orDefault(env.catalogEndpoint, `${DEMO_ORIGIN}/web_books/inkleaf-tales.php`),
     catalogApiKey: orDefault(env.catalogApiKey, 'ink'),
@@ -34,11 +48,3 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     storeAppId: orDefault(env.storeAppId, 'com.brindlecove.inkleaftales'),
   };
 }
-
-export const settings: Settings = readSettings({
-  catalogEndpoint: process.env.EXPO_PUBLIC_CATALOG_ENDPOINT,
-  catalogApiKey: process.env.EXPO_PUBLIC_CATALOG_API_KEY,
-  imageServer: process.env.EXPO_PUBLIC_IMAGE_SERVER,
-  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID,
-});

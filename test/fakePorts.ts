@@ -1,6 +1,16 @@
-// Ports for screen tests: every call is recorded, nothing reaches a platform service.
+// Ports for screen tests: every call is recorded, nothing reaches a platform service, and the
+// settings are test values of their own, so a screen that read them anywhere else would show it.
 import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/types';
 import type { Ports } from '../src/platform/ports';
+import { readSettings } from '../src/settings';
+
+export const testSettings = readSettings({
+  catalogEndpoint: 'http://catalog.test/web_books/inkleaf-tales.php',
+  catalogApiKey: 'test-key',
+  imageServer: 'http://img.test',
+  interstitialAdUnitId: 'test-interstitial-unit',
+  storeAppId: 'test.inkleaf',
+});
 
 export type FakePorts = Ports & {
   ads: AdsPort & { loads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] };
@@ -23,6 +33,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     http: jest.fn(async () => {
       throw new Error('no network in screen tests');
     }),
+    settings: testSettings,
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

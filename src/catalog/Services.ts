@@ -2,9 +2,8 @@
 //
 // Loading never fails towards the caller. Whatever goes wrong gives an empty catalog, with no
 // message, no retry and nothing logged: the splash screen moves on to the title list either way.
-import { settings as appSettings, type Settings } from '../settings';
-import { httpClient } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
+import type { Settings } from '../settings';
 import { bodyText } from './bodyText';
 import { bookData, type Catalog } from './Book';
 
@@ -15,14 +14,17 @@ import { bookData, type Catalog } from './Book';
 export const CATALOG_TIMEOUT_MS = 20_000;
 
 export type GetBookDataOptions = {
-  http?: HttpClient;
-  settings?: Pick<Settings, 'catalogEndpoint' | 'catalogApiKey'>;
+  http: HttpClient;
+  settings: Pick<Settings, 'catalogEndpoint' | 'catalogApiKey'>;
   timeoutMs?: number;
 };
 
-async function getBookData(options: GetBookDataOptions = {}): Promise<Catalog> {
+async function getBookData({
+  http,
+  settings,
+  timeoutMs = CATALOG_TIMEOUT_MS,
+}: GetBookDataOptions): Promise<Catalog> {
   try {
-    const { http = httpClient, settings = appSettings, timeoutMs = CATALOG_TIMEOUT_MS } = options;
     // Fail on a bad address here, before any client work; the address itself is sent as written.
     new URL(settings.catalogEndpoint);
     // URLSearchParams keeps insertion order and writes the form as the service expects it:

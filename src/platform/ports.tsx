@@ -1,4 +1,5 @@
-// The platform ports the screens use, read from one context so tests can hand in fakes.
+// The platform ports and the build's settings, which the screens read from one context so that
+// tests can hand in fakes and any settings.
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsPort } from './ads';
@@ -7,6 +8,7 @@ import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
 import type { HttpClient } from './http/types';
+import { readSettings, type Settings } from '../settings';
 import { storePort } from './store';
 import type { StorePort } from './store/types';
 
@@ -15,6 +17,7 @@ export type Ports = {
   store: StorePort;
   exit: ExitPort;
   http: HttpClient;
+  settings: Settings;
 };
 
 export const platformPorts: Ports = {
@@ -22,6 +25,7 @@ export const platformPorts: Ports = {
   store: storePort,
   exit: exitPort,
   http: httpClient,
+  settings: readSettings(),
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

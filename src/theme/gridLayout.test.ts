@@ -1,13 +1,42 @@
-import { COLUMNS, INSET, SPACING, rowCount, rowLayout, titleGrid } from './gridLayout';
+import {
+  CELL_ASPECT,
+  COLUMNS,
+  SPACING,
+  gridLayout,
+  rowCount,
+  rowLayout,
+  rowsOf,
+  titleGrid,
+} from './gridLayout';
 
-describe('title grid geometry', () => {
-  it.each([[375], [414], [812], [1024]])(
-    'on a %d-wide window three cells, two gaps and the insets fill the width',
+describe('grid layout', () => {
+  it.each([
+    [375, 0],
+    [414, 0],
+    [375, 2],
+    [1024, 2],
+  ])(
+    'on a %d-wide window with insets of %d, three cells and two gaps fill the rest',
+    (width, inset) => {
+      const grid = gridLayout(width, inset, 0);
+      expect(COLUMNS * grid.cellWidth + (COLUMNS - 1) * SPACING + 2 * inset).toBeCloseTo(width, 6);
+      expect(grid.cellWidth / grid.cellHeight).toBeCloseTo(CELL_ASPECT, 6);
+    },
+  );
+
+  it.each([[0], [4]])(
+    'a window too narrow for the gaps (%d) gives empty cells, not negative ones',
+    (width) => {
+      expect(gridLayout(width, 2, 0)).toMatchObject({ cellWidth: 0, cellHeight: 0 });
+    },
+  );
+
+  it.each([[375], [812]])(
+    'a title cell holds its padding, title line and cover exactly (%d wide)',
     (width) => {
       const grid = titleGrid(width, 10);
-      expect(COLUMNS * grid.cellWidth + (COLUMNS - 1) * SPACING + 2 * INSET).toBeCloseTo(width, 6);
-      expect(grid.cellWidth / grid.cellHeight).toBeCloseTo(0.75, 6);
       expect(grid.imageHeight + grid.titleLineHeight + 2).toBeCloseTo(grid.cellHeight, 6);
+      expect(grid.contentTop).toBe(6);
     },
   );
 
@@ -17,18 +46,27 @@ describe('title grid geometry', () => {
     [3, 1],
     [7, 3],
     [10000, 3334],
-  ])('%d books make %d rows', (books, rows) => {
-    expect(rowCount(books)).toBe(rows);
+  ])('%d cells make %d rows', (cells, rows) => {
+    expect(rowCount(cells)).toBe(rows);
+    expect(rowsOf(Array.from({ length: cells }, (_, i) => i))).toHaveLength(rows);
   });
 
-  it('places each row straight after the one before, with no spacing after the last', () => {
-    const grid = titleGrid(375, 10);
-    const rows = 5;
-    const layouts = Array.from({ length: rows }, (_, row) => rowLayout(grid, row, rows));
-    let expectedOffset = 6;
-    for (const [row, layout] of layouts.entries()) {
+  it('fills rows in order, the last with what is left', () => {
+    expect(rowsOf([0, 1, 2, 3, 4, 5, 6])).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
+  });
+
+  it.each([
+    ['the title list: no spacing after the last row', 5, 6],
+    ['the thumbnails: every row keeps its spacing', undefined, 82],
+  ])('places each row straight after the one before, %s', (_, rows, contentTop) => {
+    const grid = gridLayout(375, 0, contentTop);
+    const count = rows ?? 5;
+    let expectedOffset = contentTop;
+    for (let row = 0; row < count; row++) {
+      const layout = rowLayout(grid, row, rows);
       expect(layout.offset).toBeCloseTo(expectedOffset, 6);
-      expect(layout.length).toBeCloseTo(grid.cellHeight + (row < rows - 1 ? SPACING : 0), 6);
+      const isLast = rows !== undefined && row === rows - 1;
+      expect(layout.length).toBeCloseTo(grid.cellHeight + (isLast ? 0 : SPACING), 6);
       expectedOffset += layout.length;
     }
   });

@@ -1,58 +1,78 @@
-// The title grid's geometry. Every cell has the same size, worked out from the width alone, so the
-// list can place any row without measuring it: a catalog of thousands opens at once and jumps
-// straight to any scroll position.
+// The geometry of the app's two grids, the title list's covers and a book's thumbnails: three
+// columns of equal 3 : 4 cells, worked out from the width alone, so a list can place any row
+// without measuring it. A catalog or book of thousands opens at once and jumps straight to any
+// scroll position.
 
 export const COLUMNS = 3;
 /** Between columns and between rows. */
 export const SPACING = 5;
-/** Around the whole grid. */
-export const INSET = 2;
-/** Above the grid, outside its inset. */
-export const TOP_GAP = 4;
 /** Width over height of a cell. */
 export const CELL_ASPECT = 3 / 4;
-/** Inside the card, above and below its column. */
+
+/** The title list's grid: around the whole grid, and above it, outside that inset. */
+export const INSET = 2;
+export const TOP_GAP = 4;
+/** Inside a title card, above and below its column. */
 export const CARD_PADDING = 1;
 /** Design size of the title line, before font scaling. */
 export const TITLE_FONT_SIZE = 10;
 /** The title's line height as a multiple of its font size, so the line's height is known ahead. */
 const TITLE_LINE_HEIGHT = 1.2;
 
-export type TitleGrid = {
+export type GridLayout = {
   cellWidth: number;
   cellHeight: number;
-  titleFontSize: number;
-  titleLineHeight: number;
-  /** The cover's area: the cell less its padding and title line. */
-  imageHeight: number;
+  /** A row's height with the spacing below it. */
+  rowPitch: number;
   /** Distance from the list's top to the first row. */
   contentTop: number;
 };
 
+/** `width` is the grid's full width, `inset` its margin at each side. */
+export function gridLayout(width: number, inset: number, contentTop: number): GridLayout {
+  const cellWidth = Math.max(0, (width - 2 * inset - (COLUMNS - 1) * SPACING) / COLUMNS);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  return { cellWidth, cellHeight, rowPitch: cellHeight + SPACING, contentTop };
+}
+
+export type TitleGrid = GridLayout & {
+  titleFontSize: number;
+  titleLineHeight: number;
+  /** The cover's area: the cell less its padding and title line. */
+  imageHeight: number;
+};
+
 /** `width` is the grid's full width before its inset; `fontSize` the title's scaled font size. */
 export function titleGrid(width: number, fontSize: number): TitleGrid {
-  const cellWidth = Math.max(0, (width - 2 * INSET - (COLUMNS - 1) * SPACING) / COLUMNS);
-  const cellHeight = cellWidth / CELL_ASPECT;
+  const grid = gridLayout(width, INSET, TOP_GAP + INSET);
   const titleLineHeight = fontSize * TITLE_LINE_HEIGHT;
   return {
-    cellWidth,
-    cellHeight,
+    ...grid,
     titleFontSize: fontSize,
     titleLineHeight,
-    imageHeight: Math.max(0, cellHeight - 2 * CARD_PADDING - titleLineHeight),
-    contentTop: TOP_GAP + INSET,
+    imageHeight: Math.max(0, grid.cellHeight - 2 * CARD_PADDING - titleLineHeight),
   };
 }
 
-export function rowCount(bookCount: number): number {
-  return Math.ceil(bookCount / COLUMNS);
+export function rowCount(cellCount: number): number {
+  return Math.ceil(cellCount / COLUMNS);
 }
 
-/** Where row `row` of `rows` sits; the spacing below a row belongs to it, except for the last. */
-export function rowLayout(grid: TitleGrid, row: number, rows: number) {
+/** The cells in rows of COLUMNS, the last row holding what is left. */
+export function rowsOf<T>(cells: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < cells.length; i += COLUMNS) rows.push(cells.slice(i, i + COLUMNS));
+  return rows;
+}
+
+/**
+ * Where row `row` of `rows` sits. The spacing below a row belongs to it, except below the last
+ * row; a grid whose every row keeps its spacing passes no row count.
+ */
+export function rowLayout(grid: GridLayout, row: number, rows: number = Infinity) {
   return {
     length: grid.cellHeight + (row < rows - 1 ? SPACING : 0),
-    offset: grid.contentTop + row * (grid.cellHeight + SPACING),
+    offset: grid.contentTop + row * grid.rowPitch,
     index: row,
   };
 }

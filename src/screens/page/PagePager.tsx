@@ -9,6 +9,7 @@ import { useTheme } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { pageIndexes } from '../../catalog/pageIndexes';
 import { colors } from '../../theme/colors';
 import { useArrowKeys } from '../../platform/keys';
 import { PageView } from './PageView';
@@ -175,11 +176,11 @@ const Pages = memo(function Pages({
   height: number;
   onSnapToItem: (index: number) => void;
 }) {
-  const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
+  const pages = useMemo(() => pageIndexes(pageCount), [pageCount]);
   const style = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
-      <PageView index={index} docRoot={docRoot} width={width} height={height} />
+      <PageView pageIndex={index} docRoot={docRoot} width={width} height={height} />
     ),
     [docRoot, width, height],
   );

@@ -5,15 +5,21 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
-import { fitInside, pageImageAddress } from './pageRules';
+import { fitInside } from './pageRules';
 import { ProgressRing } from './ProgressRing';
 
 type Size = { width: number; height: number };
 
-export type PageViewProps = { index: number; docRoot: string; width: number; height: number };
+export type PageViewProps = { pageIndex: number; docRoot: string; width: number; height: number };
 
-export const PageView = memo(function PageView({ index, docRoot, width, height }: PageViewProps) {
+export const PageView = memo(function PageView({
+  pageIndex,
+  docRoot,
+  width,
+  height,
+}: PageViewProps) {
   // The picture's own size, once known, so the rounded clip sits on the page rather than on the
   // whole area (a page narrower or shorter than the area would otherwise keep square corners).
   const [picture, setPicture] = useState<Size | null>(null);
@@ -25,20 +31,20 @@ export const PageView = memo(function PageView({ index, docRoot, width, height }
     <View
       style={[styles.area, { width, height }]}
       pointerEvents="none"
-      testID={`page-view-${index}`}
+      testID={`page-view-${pageIndex}`}
     >
       <NetworkImage
-        uri={pageImageAddress(docRoot, index)}
+        uri={pageAddress(docRoot, pageIndex)}
         contentFit="contain"
         style={box == null ? styles.whole : [styles.picture, box]}
         onLoad={setPicture}
         loadingView={<ProgressRing color={colors.grey} />}
         errorView={
-          <View style={styles.whole} testID={`page-error-${index}`}>
+          <View style={styles.whole} testID={`page-error-${pageIndex}`}>
             <MaterialIcons name="error-outline" size={40} color={colors.redAccent} />
           </View>
         }
-        accessibilityLabel={`Page ${index + 1}`}
+        accessibilityLabel={`Page ${pageIndex + 1}`}
       />
     </View>
   );

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { settings } from '../../settings';
 import type { FullScreenContentCallbacks, InterstitialAd } from '../../platform/ads/types';
+import { testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
 
-const folder = `${settings.imageServer}/inkleaf_tales/fantine/`;
+const folder = `${testSettings.imageServer}/inkleaf_tales/fantine/`;
 
 function openViewer(startIndex: number, pageCount: number) {
   return renderApp({
@@ -127,6 +127,9 @@ describe('ShowPage', () => {
 
   it('offers an ad each time index 10 is reached, and only there', async () => {
     const { ports } = openViewer(9, 40);
+    expect(ports.ads.loads.map((load) => load.adUnitId)).toEqual([
+      testSettings.interstitialAdUnitId,
+    ]);
     const first = fakeAd();
     ports.ads.loads[0]?.callbacks.onAdLoaded(first);
     await settle(50);

@@ -8,17 +8,10 @@ import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
-import { settings } from '../../settings';
-import { pageFolderAddress } from '../../catalog/imageAddresses';
+import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
 import { usePorts } from '../../platform/ports';
 import { PagePager } from './PagePager';
-import {
-  TOOLBAR_HEIGHT,
-  isAdTriggerIndex,
-  openingIndex,
-  pageAreaHeight,
-  pageImageAddress,
-} from './pageRules';
+import { TOOLBAR_HEIGHT, isAdTriggerIndex, openingIndex, pageAreaHeight } from './pageRules';
 import { useInterstitialAds } from './useInterstitialAds';
 
 export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
@@ -30,13 +23,19 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   // Set up once, before the first build: the opening page and the book's folder address.
   const [startIndex] = useState(() => openingIndex(pageURL.startIndex, pageURL.pageCount));
   const [indexValue, setIndexValue] = useState(startIndex);
-  const docRoot = useMemo(() => pageFolderAddress(pageURL.path), [pageURL.path]);
-  const _showInterstitialIfReady = useInterstitialAds(ports.ads, settings.interstitialAdUnitId);
+  const docRoot = useMemo(
+    () => pageFolderAddress(pageURL.path, ports.settings.imageServer),
+    [pageURL.path, ports.settings.imageServer],
+  );
+  const _showInterstitialIfReady = useInterstitialAds(
+    ports.ads,
+    ports.settings.interstitialAdUnitId,
+  );
 
   const onPageChange = useCallback(
-    (v: number) => {
-      setIndexValue(v);
-      if (isAdTriggerIndex(v)) _showInterstitialIfReady();
+    (pageIndex: number) => {
+      setIndexValue(pageIndex);
+      if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
     },
     [_showInterstitialIfReady],
   );
@@ -47,7 +46,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   );
 
   const onDoubleTap = useCallback(
-    () => _showImageDialog(pageImageAddress(docRoot, indexValue)),
+    () => _showImageDialog(pageAddress(docRoot, indexValue)),
     [_showImageDialog, docRoot, indexValue],
   );
 

@@ -6,7 +6,6 @@ import {
   isAdTriggerIndex,
   openingIndex,
   pageAreaHeight,
-  pageImageAddress,
 } from './pageRules';
 
 describe('page viewer rules', () => {
@@ -59,12 +58,6 @@ describe('page viewer rules', () => {
     [0, 0, 0],
   ])('opening at %i of %i shows index %i', (startIndex, pageCount, expected) => {
     expect(openingIndex(startIndex, pageCount)).toBe(expected);
-  });
-
-  it('appends the page number to the kept folder address', () => {
-    expect(pageImageAddress('http://img.test/inkleaf_tales/alpha/', 9)).toBe(
-      'http://img.test/inkleaf_tales/alpha/10.jpg',
-    );
   });
 
   it.each([

@@ -15,8 +15,8 @@ export const DOUBLE_TAP_MS = 300;
 /** Zero-based page indexes whose arrival offers an interstitial ad: the 11th, 26th and 36th page. */
 const AD_TRIGGER_INDEXES: ReadonlySet<number> = new Set([10, 25, 35]);
 
-export function isAdTriggerIndex(index: number): boolean {
-  return AD_TRIGGER_INDEXES.has(index);
+export function isAdTriggerIndex(pageIndex: number): boolean {
+  return AD_TRIGGER_INDEXES.has(pageIndex);
 }
 
 /**
@@ -32,24 +32,22 @@ export function pageAreaHeight(
 }
 
 /** The counter's two texts: the current page number, then " / " and the page count. */
-export function counterText(index: number, pageCount: number): { current: string; rest: string } {
-  return { current: String(index + 1), rest: ` / ${pageCount}` };
+export function counterText(
+  pageIndex: number,
+  pageCount: number,
+): { current: string; rest: string } {
+  return { current: String(pageIndex + 1), rest: ` / ${pageCount}` };
 }
 
-/** Where an arrow (step −1 or +1) leads from `index`: a neighbour, held inside the book. */
-export function clampArrowMove(index: number, step: number, pageCount: number): number {
+/** Where an arrow (step −1 or +1) leads from `pageIndex`: a neighbour, held inside the book. */
+export function clampArrowMove(pageIndex: number, step: number, pageCount: number): number {
   if (pageCount <= 0) return 0;
-  return Math.min(pageCount - 1, Math.max(0, index + step));
+  return Math.min(pageCount - 1, Math.max(0, pageIndex + step));
 }
 
 /** The page the viewer opens at: the tapped position, held inside the book. */
 export function openingIndex(startIndex: number, pageCount: number): number {
   return clampArrowMove(Math.trunc(startIndex), 0, pageCount);
-}
-
-/** The page's address: the kept folder address, the page number, ".jpg". */
-export function pageImageAddress(docRoot: string, index: number): string {
-  return `${docRoot}${index + 1}.jpg`;
 }
 
 /** The largest box of the image's proportions that fits inside the given box. */

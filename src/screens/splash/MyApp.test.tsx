@@ -1,6 +1,6 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { fakePorts } from '../../../test/fakePorts';
+import { fakePorts, testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
 import type { HttpClient } from '../../platform/http/types';
 
@@ -54,6 +54,9 @@ describe('splash screen', () => {
       }),
     ).toBeOnTheScreen();
     expect(http).toHaveBeenCalledTimes(1);
+    const [request] = http.mock.calls[0] ?? [];
+    expect(request?.url).toBe(testSettings.catalogEndpoint);
+    expect(request?.body).toContain(`api_key_value=${testSettings.catalogApiKey}`);
   });
 
   it.each([

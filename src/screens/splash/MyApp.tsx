@@ -44,7 +44,7 @@ const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
 const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
 
 export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
-  const { http } = usePorts();
+  const { http, settings } = usePorts();
   const { w, h, r, sp } = useScale();
 
   // One clock from 0 to 1 drives both curves, so scale and fade can never drift apart.
@@ -64,7 +64,7 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
   // Declared after the animation's start so both begin in the same commit; the request is not
   // held back behind anything else.
   useSplashscreen({
-    loadCatalog: () => Services.getBookData({ http }),
+    loadCatalog: () => Services.getBookData({ http, settings }),
     showTitles: (catalog) => navigation.replace('ShowTitles', { catalog }),
   });
 

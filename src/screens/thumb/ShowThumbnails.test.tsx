@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settings } from '../../settings';
+import { testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
-import { gridMetrics, pageIndexes } from './ShowThumbnails';
 
 function openThumbnails(pageCount: number, path = 'fantine') {
   return renderApp({
@@ -45,25 +44,6 @@ async function revealWholeGrid() {
   });
 }
 
-describe('thumbnail grid rules', () => {
-  it.each([
-    [24, 24],
-    [1, 1],
-    [0, 0],
-    [-3, 0],
-    [Number.NaN, 0],
-  ])('a page count of %p gives %p cells', (pageCount, cells) => {
-    expect(pageIndexes(pageCount)).toHaveLength(cells);
-  });
-
-  it('makes three 3 : 4 cells with 5 between them across the window', () => {
-    const { cellWidth, cellHeight, rowPitch } = gridMetrics(375);
-    expect(cellWidth * 3 + 5 * 2).toBeCloseTo(375);
-    expect(cellWidth / cellHeight).toBeCloseTo(0.75);
-    expect(rowPitch).toBeCloseTo(cellHeight + 5);
-  });
-});
-
 describe('ShowThumbnails', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -90,7 +70,7 @@ describe('ShowThumbnails', () => {
       imageAddressIn(screen.getByRole('button', { name: `Page ${n}` })),
     );
     expect(addresses).toEqual(
-      [1, 24].map((n) => `${settings.imageServer}/inkleaf_tales/fantine/${n}.jpg`),
+      [1, 24].map((n) => `${testSettings.imageServer}/inkleaf_tales/fantine/${n}.jpg`),
     );
   });
 

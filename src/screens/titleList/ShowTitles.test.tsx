@@ -5,11 +5,10 @@ import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakePorts } from '../../../test/fakePorts';
+import { fakePorts, testSettings } from '../../../test/fakePorts';
 import { renderApp, testMetrics } from '../../../test/renderApp';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { ScaleProvider } from '../../theme/scale';
-import { settings } from '../../settings';
 import { theme } from '../../theme/theme';
 import { bookData, type Catalog } from '../../catalog/Book';
 import { PortsProvider } from '../../platform/ports';
@@ -168,7 +167,7 @@ describe('app menu', () => {
     ports.store.openListing.mockRejectedValueOnce(new Error('no store'));
     fireEvent.press(screen.getByText('Rate and Share'));
     await settle();
-    expect(ports.store.openListing).toHaveBeenCalledWith(settings.storeAppId);
+    expect(ports.store.openListing).toHaveBeenCalledWith(testSettings.storeAppId);
     expect(ports.exit.exit).not.toHaveBeenCalled();
     expect(screen.getByText('Books (2)')).toBeOnTheScreen();
     expect(screen.queryByText('Privacy Policy')).toBeNull();

@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
 import { useScale } from '../../theme/scale';
-import { settings } from '../../settings';
 import type { bookData } from '../../catalog/Book';
 import type { Choice } from '../../catalog/records';
 import { usePorts } from '../../platform/ports';
@@ -61,7 +60,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     switch (menuAction(choice)) {
       case 'openStoreListing':
         // Not waited for: whatever the store does, the list stays as it is and shows nothing.
-        ports.store.openListing(settings.storeAppId).catch(() => undefined);
+        ports.store.openListing(ports.settings.storeAppId).catch(() => undefined);
         break;
       case 'showPrivacyPolicy':
         navigation.push('ContactInfo');

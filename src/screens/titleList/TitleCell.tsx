@@ -9,6 +9,7 @@ import { FONT_FAMILY } from '../../theme/theme';
 import type { bookData } from '../../catalog/Book';
 import { coverAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
+import { usePorts } from '../../platform/ports';
 import { CARD_PADDING, type TitleGrid } from '../../theme/gridLayout';
 
 export type TitleCellProps = {
@@ -20,6 +21,7 @@ export type TitleCellProps = {
 };
 
 export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: TitleCellProps) {
+  const { imageServer } = usePorts().settings;
   const iconSize = Math.min(grid.cellWidth, grid.imageHeight);
   return (
     <Surface
@@ -34,7 +36,7 @@ export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: 
       >
         <View style={styles.column}>
           <NetworkImage
-            uri={coverAddress(book.path)}
+            uri={coverAddress(book.path, imageServer)}
             contentFit="contain"
             recyclingKey={String(index)}
             style={{ width: grid.cellWidth, height: grid.imageHeight }}

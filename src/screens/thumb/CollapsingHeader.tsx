@@ -1,0 +1,114 @@
+// The thumbnails screen's header: the book's title, drawn larger while the grid is at its top and
+// shrinking to a plain app bar as the grid scrolls up under it.
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { UBUNTU_FAMILY } from '../../platform/fonts/types';
+import { colors } from '../../theme/colors';
+
+export const HEADER_EXPANDED = 70;
+export const HEADER_COLLAPSED = 56;
+/** The expanded title is drawn this much larger and shrinks to its own size as the header collapses. */
+const EXPANDED_TITLE_SCALE = 1.5;
+const COLLAPSE_DISTANCE = HEADER_EXPANDED - HEADER_COLLAPSED;
+
+export type CollapsingHeaderProps = {
+  title: string;
+  scrollY: SharedValue<number>;
+  onBack: () => void;
+  width: number;
+  /** The status bar's height: the header's colour reaches behind it. */
+  topInset: number;
+};
+
+export function CollapsingHeader({
+  title,
+  scrollY,
+  onBack,
+  width,
+  topInset,
+}: CollapsingHeaderProps) {
+  const { colors: themeColors } = useTheme();
+  // Clamped at both ends: the header neither stretches when pulled down nor floats back in.
+  const barStyle = useAnimatedStyle(() => ({
+    height:
+      topInset +
+      interpolate(
+        scrollY.get(),
+        [0, COLLAPSE_DISTANCE],
+        [HEADER_EXPANDED, HEADER_COLLAPSED],
+        Extrapolation.CLAMP,
+      ),
+  }));
+  // The title is drawn scaled about its centre; its box narrows by the same factor, so the
+  // scaled title keeps clear of the back control and ends in an ellipsis at the same place.
+  const titleStyle = useAnimatedStyle(() => {
+    const scale = interpolate(
+      scrollY.get(),
+      [0, COLLAPSE_DISTANCE],
+      [EXPANDED_TITLE_SCALE, 1],
+      Extrapolation.CLAMP,
+    );
+    const inset = HEADER_COLLAPSED + ((width - 2 * HEADER_COLLAPSED) * (1 - 1 / scale)) / 2;
+    return { left: inset, right: inset, transform: [{ scale }] };
+  });
+
+  return (
+    <Animated.View
+      style={[
+        styles.header,
+        { backgroundColor: themeColors.surface, paddingTop: topInset },
+        barStyle,
+      ]}
+      testID="thumbnails-header"
+    >
+      <View style={styles.headerBorder} pointerEvents="none" />
+      <Animated.View style={[styles.titleBox, titleStyle]} pointerEvents="none">
+        <Text
+          style={[styles.title, { color: themeColors.onSurface }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+      </Animated.View>
+      <View style={styles.toolbar} pointerEvents="box-none">
+        <Appbar.BackAction onPress={onBack} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+  },
+  headerBorder: {
+    ...StyleSheet.absoluteFill,
+    borderTopWidth: 1,
+    borderTopColor: colors.black26,
+  },
+  toolbar: {
+    height: HEADER_COLLAPSED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  titleBox: {
+    position: 'absolute',
+    bottom: 16,
+    alignItems: 'center',
+    transformOrigin: 'bottom',
+  },
+  title: { fontFamily: UBUNTU_FAMILY, fontSize: 15 },
+});

@@ -1,0 +1,57 @@
+// One thumbnail: the page's image, scaled down to fill a card, opening the viewer at that page.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { pageAddress } from '../../catalog/imageAddresses';
+import { NetworkImage } from '../../components/NetworkImage';
+import { colors } from '../../theme/colors';
+import { elevationShadow } from '../../theme/elevation';
+
+export type ThumbCellProps = {
+  pageIndex: number;
+  /** The book's page folder address. */
+  folder: string;
+  width: number;
+  height: number;
+  onOpen: (pageIndex: number) => void;
+};
+
+export function ThumbCell({ pageIndex, folder, width, height, onOpen }: ThumbCellProps) {
+  const { colors: themeColors } = useTheme();
+  return (
+    <Pressable
+      style={[styles.card, { width, height }]}
+      onPress={() => onOpen(pageIndex)}
+      accessibilityRole="button"
+      accessibilityLabel={`Page ${pageIndex + 1}`}
+      testID={`thumbnail-${pageIndex}`}
+    >
+      <NetworkImage
+        uri={pageAddress(folder, pageIndex)}
+        contentFit="cover"
+        style={styles.picture}
+        recyclingKey={String(pageIndex)}
+        errorView={
+          <MaterialIcons
+            name="error"
+            size={24}
+            color={themeColors.onSurface}
+            style={styles.errorIcon}
+          />
+        }
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    boxShadow: elevationShadow[4],
+    padding: 4,
+  },
+  picture: { flex: 1, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
+  errorIcon: { alignSelf: 'center' },
+});
