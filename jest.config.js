@@ -12,7 +12,6 @@ const esmOnly = [
   'character-entities-html4',
   '@native-html',
   'react-native-reanimated-carousel',
-  'react-native-zoom-toolkit',
   'react-native-paper',
   'react-native-google-mobile-ads',
 ];
