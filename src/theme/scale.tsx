@@ -7,8 +7,6 @@ export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
 export type Scale = {
-  fw: number;
-  fh: number;
   /** Width-scaled length. */
   w(v: number): number;
   /** Height-scaled length (no lower bound). */
@@ -23,7 +21,7 @@ export function makeScale(width: number, height: number): Scale {
   const fw = width / DESIGN_WIDTH;
   const fh = height / DESIGN_HEIGHT;
   const fr = Math.min(fw, fh);
-  return { fw, fh, w: (v) => v * fw, h: (v) => v * fh, r: (v) => v * fr, sp: (v) => v * fw };
+  return { w: (v) => v * fw, h: (v) => v * fh, r: (v) => v * fr, sp: (v) => v * fw };
 }
 
 const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT));

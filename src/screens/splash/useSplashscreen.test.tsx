@@ -26,12 +26,11 @@ describe('useSplashscreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks for the catalog at once and hands it on 600 ms after it arrives, not before', async () => {
-    const { reply, loadCatalog, showTitles, hook } = mountSplash();
+    const { reply, loadCatalog, showTitles } = mountSplash();
     expect(loadCatalog).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTimeAsync(1500));
     await act(async () => reply.resolve(catalog));
-    expect(hook.result.current).toBe(catalog);
 
     await act(async () => jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 1));
     expect(showTitles).not.toHaveBeenCalled();

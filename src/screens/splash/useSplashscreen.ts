@@ -1,6 +1,6 @@
 // The splash screen's load-then-replace cycle: the catalog request starts on mount, and once the
 // catalog is in (an empty one after any failure) the splash waits a short pause and hands it on.
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { Catalog } from '../../catalog/Book';
 
@@ -15,11 +15,11 @@ export type SplashscreenPorts = {
 };
 
 /**
- * Runs the cycle once per mount and returns the catalog once it has arrived. A splash removed
- * while it waits neither updates its state nor navigates, and its pending pause is cancelled.
+ * Runs the cycle once per mount. The catalog is held only until it is handed on: nothing on the
+ * splash shows it, so keeping it in state would cost a render for nothing. A splash removed while
+ * it waits does not navigate, and its pending pause is cancelled.
  */
-export function useSplashscreen(ports: SplashscreenPorts): Catalog | undefined {
-  const [_bookData, setBookData] = useState<Catalog>();
+export function useSplashscreen(ports: SplashscreenPorts): void {
   // Effect events read the caller's latest callbacks without restarting the cycle.
   const loadCatalog = useEffectEvent(() => ports.loadCatalog());
   const showTitles = useEffectEvent((catalog: Catalog) => ports.showTitles(catalog));
@@ -31,7 +31,6 @@ export function useSplashscreen(ports: SplashscreenPorts): Catalog | undefined {
     async function handleSplashscreen() {
       const catalog = await loadCatalog();
       if (!isMounted) return;
-      setBookData(catalog);
       await new Promise<void>((resolve) => {
         pause = setTimeout(resolve, SPLASH_PAUSE_MS);
       });
@@ -46,6 +45,4 @@ export function useSplashscreen(ports: SplashscreenPorts): Catalog | undefined {
       if (pause !== undefined) clearTimeout(pause);
     };
   }, []);
-
-  return _bookData;
 }
