@@ -5,9 +5,9 @@
 import type { AdsPort, InterstitialAd } from '../../platform/ads/types';
 
 export class InterstitialAdCycle {
-  readonly _adUnitId: string;
-  _interstitialAd: InterstitialAd | null = null;
-  _isAdReady = false;
+  private readonly _adUnitId: string;
+  private _interstitialAd: InterstitialAd | null = null;
+  private _isAdReady = false;
 
   /** Set once the viewer has closed: from then on the cycle neither holds, shows nor requests. */
   private _isReleased = false;

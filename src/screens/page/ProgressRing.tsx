@@ -19,11 +19,11 @@ export function ProgressRing({ color }: { color: string }) {
   const turn = useSharedValue(0);
 
   useEffect(() => {
-    turn.value = withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1, false);
+    turn.set(withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1, false));
     return () => cancelAnimation(turn);
   }, [turn]);
 
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));
 
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">

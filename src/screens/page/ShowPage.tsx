@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     columnGap: 8,
     backgroundColor: colors.amber200,
-    boxShadow: '0px 2px 4px 0px rgba(255, 224, 130, 0.6)',
+    boxShadow: `0px 2px 4px 0px ${colors.amber200At60}`,
     // Above the page area, or the area's own background would hide the shadow.
     zIndex: 1,
   },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.amber200,
-    boxShadow: '0px -1px 4px 0px rgba(255, 224, 130, 0.7)',
+    boxShadow: `0px -1px 4px 0px ${colors.amber200At70}`,
   },
   footerText: { color: colors.black87, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
 });

@@ -43,7 +43,7 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const mayLeave = useRef(false);
 
   useEffect(() => {
-    shown.value = withTiming(1, { duration: ZOOM_FADE_MS, easing: Easing.linear });
+    shown.set(withTiming(1, { duration: ZOOM_FADE_MS, easing: Easing.linear }));
   }, [shown]);
 
   // Every way out (the close button, back) first fades the view out, then leaves.
@@ -52,22 +52,24 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
       navigation.addListener('beforeRemove', (event) => {
         if (mayLeave.current) return;
         event.preventDefault();
-        if (shown.value === 0) return;
+        if (shown.get() === 0) return;
         const leave = () => {
           mayLeave.current = true;
           navigation.dispatch(event.data.action);
         };
-        shown.value = withTiming(0, { duration: ZOOM_FADE_MS, easing: Easing.linear }, (done) => {
-          if (done) scheduleOnRN(leave);
-        });
+        shown.set(
+          withTiming(0, { duration: ZOOM_FADE_MS, easing: Easing.linear }, (done) => {
+            if (done) scheduleOnRN(leave);
+          }),
+        );
       }),
     [navigation, shown],
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
-  const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.value) }));
-  const viewStyle = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.get()) }));
+  const viewStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
 
   const area = {
     width: Math.max(0, window.width - insets.left - insets.right),
@@ -119,11 +121,11 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.black50 },
   safeArea: { position: 'absolute' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.95)',
+    backgroundColor: colors.black95,
     alignItems: 'center',
     justifyContent: 'center',
   },

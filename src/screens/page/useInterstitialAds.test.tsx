@@ -6,11 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AdsHost } from '../../platform/ads/AdsHost';
 import { StandInAds } from '../../platform/ads/StandInAds';
+import { isAdTriggerIndex } from './pageRules';
 import { useInterstitialAds } from './useInterstitialAds';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const LOAD_DELAY_MS = 500;
-const TRIGGER_INDEXES = [10, 25, 35];
 
 type Step =
   | 'open viewer'
@@ -69,7 +69,7 @@ function run(steps: Step[]) {
   for (const step of steps) {
     if (typeof step === 'number') {
       act(() => {
-        if (TRIGGER_INDEXES.includes(step)) showIfReady?.();
+        if (isAdTriggerIndex(step)) showIfReady?.();
       });
       advance(1);
     } else if (typeof step === 'object') {

@@ -18,24 +18,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Services } from '../../catalog/Services';
 import { usePorts } from '../../platform/ports';
 import type { ScreenProps } from '../routes';
+import { colors, splashColors } from '../../theme/colors';
 import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
 import { useSplashscreen } from './useSplashscreen';
 
 const brandmark = require('../../../assets/brandmark.png');
 
-/** Splash-only colours. */
-const splash = {
-  gradientTop: '#141E30',
-  gradientBottom: '#243B55',
-  cardFill: 'rgba(255, 255, 255, 0.08)',
-  cardBorder: 'rgba(255, 255, 255, 0.15)',
-  progressTrack: 'rgba(255, 255, 255, 0.24)',
-  progressBar: '#FFC857',
-  white: '#FFFFFF',
-  white70: 'rgba(255, 255, 255, 0.7)',
-  white90: 'rgba(255, 255, 255, 0.9)',
-} as const;
+const splash = splashColors;
 
 export const ENTRANCE_MS = 900;
 
@@ -123,11 +113,11 @@ const styles = StyleSheet.create({
     backgroundColor: splash.cardFill,
     borderWidth: 1.2,
     borderColor: splash.cardBorder,
-    boxShadow: '0px 10px 18px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 10px 18px ${colors.black35}`,
   },
   logo: {
     backgroundColor: splash.white,
-    boxShadow: '0px 8px 14px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 8px 14px ${colors.black25}`,
   },
   badge: {
     backgroundColor: splash.white,
