@@ -98,9 +98,22 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-it('starts the SDK and hands back its status report', async () => {
-  await expect(adsPort.start()).resolves.toEqual([{ state: 'READY' }]);
+// Start-up waits on this promise (bounded), so it must settle exactly as the SDK's start does.
+it.each([
+  ['completes when the SDK has started', 'resolves'],
+  ['fails when the SDK cannot start', 'rejects'],
+] as const)('%s, asking for no ad meanwhile', async (_, outcome) => {
+  const report = [{ state: 'NOT_READY', adapter: 'test' }];
+  const failure = new Error('no ads service on this device');
+  sdk.initialize.mockImplementationOnce(async () => {
+    if (outcome === 'rejects') throw failure;
+    return report;
+  });
+  const started = adsPort.start();
+  if (outcome === 'resolves') await expect(started).resolves.toBe(report);
+  else await expect(started).rejects.toBe(failure);
   expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  expect(sdk.created).toEqual([]);
 });
 
 describe('loading', () => {

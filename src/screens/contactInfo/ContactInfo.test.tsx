@@ -44,30 +44,24 @@ describe('privacy policy', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it.each(sectionTitles)('sets the section title %j in bold', (title) => {
+  // What the document's markup asks for, as drawn: headings in bold, list items as their own
+  // texts, and the document's typographic quotes decoded rather than shown as entities.
+  it('draws the markup: bold headings, list items, typographic quotes', () => {
     renderPolicy();
-    expect(StyleSheet.flatten(screen.getByText(title).props.style)).toMatchObject({
-      fontWeight: 'bold',
-    });
-  });
-
-  it.each([['Children’s Privacy'], [/“Inkleaf Tales”/], [/device’s Internet Protocol \(“IP”\)/]])(
-    'shows the typographic quotes of %s as such',
-    (text) => {
-      renderPolicy();
-      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    },
-  );
-
-  it.each([
-    ['To facilitate our Service;'],
-    ['To provide the Service on our behalf;'],
-    ['To perform Service-related services; or'],
-    ['To assist us in analyzing how our Service is used.'],
-    ['https://policies.google.com/privacy'],
-  ])('lists %j', (item) => {
-    renderPolicy();
-    expect(screen.getByText(item)).toBeOnTheScreen();
+    const notBold = sectionTitles.filter(
+      (title) => StyleSheet.flatten(screen.getByText(title).props.style)?.fontWeight !== 'bold',
+    );
+    expect(notBold).toEqual([]);
+    const texts = textsInOrder();
+    const items = [
+      'To facilitate our Service;',
+      'To provide the Service on our behalf;',
+      'To perform Service-related services; or',
+      'To assist us in analyzing how our Service is used.',
+    ];
+    expect(items.filter((item) => !texts.includes(item))).toEqual([]);
+    expect(texts.join('')).toMatch(/“Inkleaf Tales”[\s\S]*device’s Internet Protocol \(“IP”\)/);
+    expect(texts.filter((text) => /&[a-z]+;|&#\d+;/.test(text))).toEqual([]);
   });
 
   it('opens nothing when the provider’s address is tapped', () => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -71,10 +72,23 @@ describe('title list', () => {
     expect(screen.queryByRole('button', { name: 'Book 10000' })).toBeNull();
   });
 
-  it('shows the invisible "Loading..." indicator while a cover loads', () => {
+  it.each([
+    ['while the cover loads', null, true, false],
+    ['once the cover has loaded', 'onLoad', false, false],
+    ['when the cover cannot be loaded', 'onError', false, true],
+  ] as const)('%s, a cell shows the right state', (_, event, isLoading, hasError) => {
     renderTitles(catalogOf(1));
     const cell = screen.getByRole('button', { name: 'Book 1' });
-    expect(within(cell).getByLabelText('Loading...')).toBeOnTheScreen();
+    const [cover] = cell.findAll((node) => node.type === Image);
+    expect(cover?.props.source).toEqual({
+      uri: `${testSettings.imageServer}//inkleaf_tales/book-1/1.jpg`,
+    });
+    if (event === 'onLoad') act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
+    if (event === 'onError') act(() => cover?.props.onError({ error: 'not found' }));
+    expect(within(cell).queryByLabelText('Loading...') !== null).toBe(isLoading);
+    expect(within(cell).queryByTestId('cover-error') !== null).toBe(hasError);
+    // The title stays in every state.
+    expect(within(cell).getByText('Book 1')).toBeOnTheScreen();
   });
 });
 

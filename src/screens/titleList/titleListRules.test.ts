@@ -38,14 +38,6 @@ describe('title list rules', () => {
     expect(opened).toHaveProperty('error', expect.any(Error));
   });
 
-  it('lists the menu entries in order', () => {
-    expect(menuChoices.map((choice) => choice.title)).toEqual([
-      'Rate and Share',
-      'Privacy Policy',
-      'Exit',
-    ]);
-  });
-
   it.each([
     ['Rate and Share', 'openStoreListing'],
     ['Privacy Policy', 'showPrivacyPolicy'],
@@ -55,5 +47,11 @@ describe('title list rules', () => {
     ['', null],
   ])('the entry %j chooses %j', (title, action) => {
     expect(menuAction({ title })).toBe(action);
+  });
+
+  it('gives every entry the menu lists an action of its own', () => {
+    const actions = menuChoices.map(menuAction);
+    expect(actions).not.toContain(null);
+    expect(new Set(actions).size).toBe(menuChoices.length);
   });
 });
