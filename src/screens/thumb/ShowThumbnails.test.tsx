@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { testSettings } from '../../../test/fakePorts';
@@ -96,5 +97,23 @@ describe('ShowThumbnails', () => {
     const cells = pageButtons();
     expect(cells.length).toBeGreaterThan(0);
     expect(cells.length).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('ShowThumbnails on a window that changes size', () => {
+  const original = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+
+  it.each([
+    [750, 812],
+    [812, 375],
+  ])('lays the grid out afresh for a %d × %d window', (width, height) => {
+    openThumbnails(24);
+    const cellWidth = () =>
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Page 1' }).props.style).width;
+    expect(cellWidth()).toBeCloseTo((original.width - 10) / 3);
+    const window = { ...original, width, height };
+    act(() => Dimensions.set({ window, screen: window }));
+    expect(cellWidth()).toBeCloseTo((width - 10) / 3);
   });
 });

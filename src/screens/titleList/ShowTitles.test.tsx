@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, type View } from 'react-native';
+import { Dimensions, StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -210,5 +210,27 @@ describe('app menu', () => {
     expect(ports.exit.exit).not.toHaveBeenCalled();
     expect(ports.store.openListing).not.toHaveBeenCalled();
     expect(screen.getByText('Books (2)')).toBeOnTheScreen();
+  });
+});
+
+describe('title list on a window that changes size', () => {
+  const original = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+
+  it.each([
+    [750, 812],
+    [812, 375],
+  ])('lays the covers out afresh for a %d × %d window', (width, height) => {
+    renderTitles(catalogOf(3));
+    const cardWidth = () => {
+      const cell = screen.getByRole('button', { name: 'Book 1' });
+      const [cover] = cell.findAll((node) => node.type === Image);
+      return StyleSheet.flatten(cover?.parent?.props.style).width;
+    };
+    // Three cells, two gaps of 5 and an inset of 2 at each side.
+    expect(cardWidth()).toBeCloseTo((original.width - 14) / 3);
+    const window = { ...original, width, height };
+    act(() => Dimensions.set({ window, screen: window }));
+    expect(cardWidth()).toBeCloseTo((width - 14) / 3);
   });
 });
