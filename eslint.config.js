@@ -26,6 +26,13 @@ const screenZones = screens.map((screen) => ({
   from: screens.filter((other) => other !== screen).map((other) => at(`screens/${other}`)),
   message: 'A screen opens another through navigation, not by importing it.',
 }));
+// The catalog knows a platform service only by its port: the implementation is passed in.
+const catalogZone = {
+  target: at('catalog'),
+  from: at('platform'),
+  except: ['./http/types.ts'],
+  message: 'The catalog is handed its HTTP client; it imports only the port type.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +59,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones.filter((zone) => zone.from.length > 0), ...screenZones] },
+        {
+          zones: [
+            ...layerZones.filter((zone) => zone.from.length > 0),
+            ...screenZones,
+            catalogZone,
+          ],
+        },
       ],
     },
   },

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
+import {
+  otherWindowSizes,
+  resizeWindow,
+  restoreWindow,
+  startWindow,
+} from '../../../test/windowSize';
 
 function openThumbnails(pageCount: number, path = 'fantine') {
   return renderApp({
@@ -101,19 +107,14 @@ describe('ShowThumbnails', () => {
 });
 
 describe('ShowThumbnails on a window that changes size', () => {
-  const original = Dimensions.get('window');
-  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+  afterEach(restoreWindow);
 
-  it.each([
-    [750, 812],
-    [812, 375],
-  ])('lays the grid out afresh for a %d × %d window', (width, height) => {
+  it.each(otherWindowSizes)('lays the grid out afresh for a %d × %d window', (width, height) => {
     openThumbnails(24);
     const cellWidth = () =>
       StyleSheet.flatten(screen.getByRole('button', { name: 'Page 1' }).props.style).width;
-    expect(cellWidth()).toBeCloseTo((original.width - 10) / 3);
-    const window = { ...original, width, height };
-    act(() => Dimensions.set({ window, screen: window }));
+    expect(cellWidth()).toBeCloseTo((startWindow.width - 10) / 3);
+    resizeWindow(width, height);
     expect(cellWidth()).toBeCloseTo((width - 10) / 3);
   });
 });

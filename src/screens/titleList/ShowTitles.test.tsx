@@ -2,12 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, StyleSheet, Text, type View } from 'react-native';
+import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePorts, testSettings } from '../../../test/fakePorts';
 import { renderApp, testMetrics } from '../../../test/renderApp';
+import {
+  otherWindowSizes,
+  resizeWindow,
+  restoreWindow,
+  startWindow,
+} from '../../../test/windowSize';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { ScaleProvider } from '../../theme/scale';
 import { theme } from '../../theme/theme';
@@ -214,13 +220,9 @@ describe('app menu', () => {
 });
 
 describe('title list on a window that changes size', () => {
-  const original = Dimensions.get('window');
-  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+  afterEach(restoreWindow);
 
-  it.each([
-    [750, 812],
-    [812, 375],
-  ])('lays the covers out afresh for a %d × %d window', (width, height) => {
+  it.each(otherWindowSizes)('lays the covers out afresh for a %d × %d window', (width, height) => {
     renderTitles(catalogOf(3));
     const cardWidth = () => {
       const cell = screen.getByRole('button', { name: 'Book 1' });
@@ -228,9 +230,8 @@ describe('title list on a window that changes size', () => {
       return StyleSheet.flatten(cover?.parent?.props.style).width;
     };
     // Three cells, two gaps of 5 and an inset of 2 at each side.
-    expect(cardWidth()).toBeCloseTo((original.width - 14) / 3);
-    const window = { ...original, width, height };
-    act(() => Dimensions.set({ window, screen: window }));
+    expect(cardWidth()).toBeCloseTo((startWindow.width - 14) / 3);
+    resizeWindow(width, height);
     expect(cardWidth()).toBeCloseTo((width - 14) / 3);
   });
 });
