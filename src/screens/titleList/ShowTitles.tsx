@@ -1,18 +1,14 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme/colors';
-import type { ScreenProps } from '../routes';
-import { useScale } from '../../theme/scale';
 import type { bookData } from '../../catalog/Book';
 import type { Choice } from '../../catalog/records';
 import { usePorts } from '../../platform/ports';
-import { TitleCell } from './TitleCell';
+import { colors } from '../../theme/colors';
 import {
   COLUMNS,
   INSET,
@@ -23,7 +19,11 @@ import {
   rowLayout,
   titleGrid,
 } from '../../theme/gridLayout';
-import { booksHeading, menuAction, menuChoices, openBook } from './titleListRules';
+import { useScale } from '../../theme/scale';
+import type { ScreenProps } from '../routes';
+import { AppMenu } from './AppMenu';
+import { TitleCell } from './TitleCell';
+import { booksHeading, menuAction, openBook } from './titleListRules';
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog } = route.params;
@@ -31,10 +31,6 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { sp } = useScale();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
-  // Paper's menu runs a closing animation when it mounts closed, and a tap on its button during
-  // that animation is lost (on web it also takes focus). So it is mounted on the first tap, open.
-  const [hasMenu, setHasMenu] = useState(false);
 
   const grid = useMemo(
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
@@ -56,7 +52,6 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   );
 
   const choose = (choice: Choice) => {
-    setIsMenuOpen(false);
     switch (menuAction(choice)) {
       case 'openStoreListing':
         // Not waited for: whatever the store does, the list stays as it is and shows nothing.
@@ -80,36 +75,11 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [grid, rows],
   );
 
-  const menuButton = (
-    <Appbar.Action
-      icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
-      accessibilityLabel="Menu"
-      onPress={() => {
-        setHasMenu(true);
-        setIsMenuOpen(true);
-      }}
-      style={styles.menuButton}
-    />
-  );
-
   return (
     <View style={styles.screen}>
       <Appbar.Header elevated>
         <Appbar.Content title={booksHeading(catalog.length)} />
-        {hasMenu ? (
-          <Menu visible={isMenuOpen} onDismiss={() => setIsMenuOpen(false)} anchor={menuButton}>
-            {menuChoices.map((choice) => (
-              <Menu.Item
-                key={choice.title}
-                title={choice.title}
-                onPress={() => choose(choice)}
-                style={styles.menuItem}
-              />
-            ))}
-          </Menu>
-        ) : (
-          menuButton
-        )}
+        <AppMenu onChoose={choose} />
       </Appbar.Header>
       <FlatList
         data={catalog}
@@ -147,8 +117,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  menuButton: { margin: 10 },
-  menuItem: { height: 48 },
   content: { paddingTop: TOP_GAP + INSET },
   row: { columnGap: SPACING },
   rowGap: { height: SPACING },

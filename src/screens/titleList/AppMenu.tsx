@@ -1,0 +1,49 @@
+// The title list's app menu: a button in the app bar that opens the list of choices.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+
+import type { Choice } from '../../catalog/records';
+import { menuChoices } from './titleListRules';
+
+export function AppMenu({ onChoose }: { onChoose: (choice: Choice) => void }) {
+  const [isOpen, setIsOpen] = useState(false);
+  // Paper's menu runs a closing animation when it mounts closed, and a tap on its button during
+  // that animation is lost (on web it also takes focus). So it is mounted on the first tap, open.
+  const [hasMenu, setHasMenu] = useState(false);
+
+  const button = (
+    <Appbar.Action
+      icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+      accessibilityLabel="Menu"
+      onPress={() => {
+        setHasMenu(true);
+        setIsOpen(true);
+      }}
+      style={styles.button}
+    />
+  );
+  if (!hasMenu) return button;
+
+  return (
+    <Menu visible={isOpen} onDismiss={() => setIsOpen(false)} anchor={button}>
+      {menuChoices.map((choice) => (
+        <Menu.Item
+          key={choice.title}
+          title={choice.title}
+          onPress={() => {
+            setIsOpen(false);
+            onChoose(choice);
+          }}
+          style={styles.item}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 10 },
+  item: { height: 48 },
+});
