@@ -48,3 +48,9 @@ export function readSettings(env: SettingsSource = builtEnvironment()): Settings
     storeAppId: orDefault(env.storeAppId, 'com.brindlecove.inkleaftales'),
   };
 }
+
+/**
+ * Whether this is a test build: the journeys' build sets EXPO_PUBLIC_TEST_HOOKS=1 to reach the
+ * app's stand-ins from the page. Every other build has no test hooks.
+ */
+export const isTestBuild: boolean = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
