@@ -60,7 +60,12 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
 
   const badge = r(46) * 2;
   return (
-    <LinearGradient colors={[splash.gradientTop, splash.gradientBottom]} style={styles.screen}>
+    // The page's own launch screen (public/index.html) hands over to the splash by this testID.
+    <LinearGradient
+      colors={[splash.gradientTop, splash.gradientBottom]}
+      style={styles.screen}
+      testID="splash"
+    >
       <SafeAreaView style={styles.screen}>
         <View style={{ height: h(60) }} />
         <View style={styles.upper}>
