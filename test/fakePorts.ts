@@ -15,7 +15,7 @@ export const testSettings = readSettings({
 export type FakePorts = Ports & {
   ads: AdsPort & { loads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] };
   store: { openListing: jest.Mock<Promise<void>, [string]> };
-  exit: { exit: jest.Mock<void, [number]> };
+  exit: { exit: jest.Mock<boolean, [number]> };
 };
 
 export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
@@ -29,7 +29,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
       },
     },
     store: { openListing: jest.fn(async (_androidAppId: string) => {}) },
-    exit: { exit: jest.fn((_code: number) => {}) },
+    exit: { exit: jest.fn((_code: number) => true) },
     http: jest.fn(async () => {
       throw new Error('no network in screen tests');
     }),

@@ -1,7 +1,8 @@
 // The root component: the scaling frame around the app frame (theme, locale, navigation stack)
 // whose home is the splash screen.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -18,6 +19,7 @@ import { MyApp } from '../screens/splash/MyApp';
 import type { RootStackParamList } from '../screens/routes';
 import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
+import { documentTitleOf, makeLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +36,17 @@ export type RootAppProps = {
 };
 
 export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }: RootAppProps) {
+  // Made once: the address rules read the stack through it whenever the address or state changes.
+  const [{ navigationRef, linking, documentTitle }] = useState(() => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    // Nothing to read before the container has its first state (the first address is read then).
+    const current = () => (ref.isReady() ? ref.getRootState() : undefined);
+    return {
+      navigationRef: ref,
+      linking: makeLinking(current, ports.settings.imageServer),
+      documentTitle: { formatter: () => documentTitleOf(current()) },
+    };
+  });
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -41,6 +54,9 @@ export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }:
           <PaperProvider theme={theme}>
             <PortsProvider ports={ports}>
               <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={documentTitle}
                 theme={navigationTheme}
                 initialState={initialRoute ? { routes: [initialRoute] } : undefined}
               >

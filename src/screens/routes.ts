@@ -3,12 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Catalog } from '../catalog/Book';
 import type { Magazine, PageURL } from '../catalog/records';
+import type { ScreenAddress } from './addresses';
 
 export type RootStackParamList = {
-  MyApp: undefined;
+  /** `opening`: the address the visit began at (web), opened once the catalog is in. */
+  MyApp: { opening?: ScreenAddress } | undefined;
   ShowTitles: { catalog: Catalog };
   ShowThumbnails: { magazine: Magazine };
-  ShowPage: { pageURL: PageURL };
+  /** `pageIndex`: the page shown, kept so the address and a return by history follow it. */
+  ShowPage: { pageURL: PageURL; pageIndex?: number };
   ContactInfo: undefined;
   /** The zoom view: a dialog on the root level over the page viewer. */
   ZoomView: { address: string };

@@ -6,5 +6,6 @@ import type { ExitPort } from './types';
 export const exitPort: ExitPort = {
   exit() {
     BackHandler.exitApp();
+    return true;
   },
 };

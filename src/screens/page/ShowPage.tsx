@@ -13,6 +13,7 @@ import { usePorts } from '../../platform/ports';
 import { PagePager } from './PagePager';
 import { TOOLBAR_HEIGHT, isAdTriggerIndex, openingIndex, pageAreaHeight } from './pageRules';
 import { useInterstitialAds } from './useInterstitialAds';
+import { useKeepPageInRoute } from './useKeepPageInRoute';
 
 export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const { pageURL } = route.params;
@@ -21,8 +22,12 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const isFocused = useIsFocused();
 
   // Set up once, before the first build: the opening page and the book's folder address.
-  const [startIndex] = useState(() => openingIndex(pageURL.startIndex, pageURL.pageCount));
+  // A viewer brought back by the browser's history opens at the page it last showed.
+  const [startIndex] = useState(() =>
+    openingIndex(route.params.pageIndex ?? pageURL.startIndex, pageURL.pageCount),
+  );
   const [indexValue, setIndexValue] = useState(startIndex);
+  useKeepPageInRoute(navigation, indexValue);
   const docRoot = useMemo(
     () => pageFolderAddress(pageURL.path, ports.settings.imageServer),
     [pageURL.path, ports.settings.imageServer],

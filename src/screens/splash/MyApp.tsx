@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Services } from '../../catalog/Services';
 import { usePorts } from '../../platform/ports';
+import { stackForAddress, TITLES } from '../addresses';
 import type { ScreenProps } from '../routes';
 import { colors, splashColors } from '../../theme/colors';
 import { useScale } from '../../theme/scale';
@@ -33,7 +34,7 @@ export const ENTRANCE_MS = 900;
 const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
 const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
 
-export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
+export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const { http, settings } = usePorts();
   const { w, h, r, sp } = useScale();
 
@@ -55,7 +56,13 @@ export function MyApp({ navigation }: ScreenProps<'MyApp'>) {
   // held back behind anything else.
   useSplashscreen({
     loadCatalog: () => Services.getBookData({ http, settings }),
-    showTitles: (catalog) => navigation.replace('ShowTitles', { catalog }),
+    showTitles: (catalog) => {
+      // A visit that began at a screen's address opens that screen over the title list.
+      const opening = route.params?.opening ?? TITLES;
+      const routes = stackForAddress(opening, catalog, settings.imageServer);
+      if (routes.length === 1) navigation.replace('ShowTitles', { catalog });
+      else navigation.reset({ index: routes.length - 1, routes });
+    },
   });
 
   const badge = r(46) * 2;

@@ -20,6 +20,7 @@ import { theme } from '../../theme/theme';
 import { bookData, type Catalog } from '../../catalog/Book';
 import { PortsProvider } from '../../platform/ports';
 import { ShowTitles } from './ShowTitles';
+import { EXIT_REFUSED } from './titleListRules';
 
 function catalogOf(count: number, pages = '24'): Catalog {
   return Array.from(
@@ -199,12 +200,18 @@ describe('app menu', () => {
     expect(await screen.findByText('Children’s Privacy')).toBeOnTheScreen();
   });
 
-  it('"Exit" ends the app with code 0 at once', async () => {
+  it.each([
+    ['ends the app', true, false],
+    ['says so where the platform keeps the app open', false, true],
+  ])('"Exit" asks to end the app with code 0 at once, and %s', async (_what, isLeaving, isSaid) => {
     const { ports } = await openMenu();
+    ports.exit.exit.mockReturnValueOnce(isLeaving);
     fireEvent.press(screen.getByText('Exit'));
     expect(ports.exit.exit).toHaveBeenCalledTimes(1);
     expect(ports.exit.exit).toHaveBeenCalledWith(0);
     expect(ports.store.openListing).not.toHaveBeenCalled();
+    expect(screen.queryByText(EXIT_REFUSED) !== null).toBe(isSaid);
+    expect(screen.getByText('Books (2)')).toBeOnTheScreen();
   });
 
   it('closing the menu without a choice does nothing', async () => {

@@ -1,8 +1,8 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { bookData } from '../../catalog/Book';
@@ -23,7 +23,7 @@ import { useScale } from '../../theme/scale';
 import type { ScreenProps } from '../routes';
 import { AppMenu } from './AppMenu';
 import { TitleCell } from './TitleCell';
-import { booksHeading, menuAction, openBook } from './titleListRules';
+import { EXIT_REFUSED, booksHeading, menuAction, openBook } from './titleListRules';
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog } = route.params;
@@ -31,6 +31,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { sp } = useScale();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [isExitRefused, setIsExitRefused] = useState(false);
 
   const grid = useMemo(
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
@@ -61,7 +62,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         navigation.push('ContactInfo');
         break;
       case 'exitApp':
-        ports.exit.exit(0);
+        // A browser keeps a tab open that the app did not open itself: say so, change nothing.
+        if (!ports.exit.exit(0)) setIsExitRefused(true);
         break;
     }
   };
@@ -103,6 +105,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         maxToRenderPerBatch={6}
         windowSize={5}
       />
+      <Snackbar visible={isExitRefused} onDismiss={() => setIsExitRefused(false)}>
+        {EXIT_REFUSED}
+      </Snackbar>
     </View>
   );
 }

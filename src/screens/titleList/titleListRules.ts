@@ -43,6 +43,9 @@ export function openBook(book: bookData): OpenBookResult {
   }
 }
 
+/** Said where the platform keeps the app open on "Exit" (a browser tab the app did not open). */
+export const EXIT_REFUSED = 'This tab stays open: close it from the browser.';
+
 export const RATE_AND_SHARE: Choice = { title: 'Rate and Share' };
 export const PRIVACY_POLICY: Choice = { title: 'Privacy Policy' };
 export const EXIT: Choice = { title: 'Exit' };
