@@ -11,7 +11,7 @@ export type Magazine = {
 /** The book and page at which the page viewer opens. */
 export type PageURL = {
   readonly title: string;
-  /** Zero-based index of the tapped thumbnail: the page number minus 1. */
+  /** The pageIndex the viewer opens at (the tapped thumbnail's): the page number minus 1. */
   readonly startIndex: number;
   readonly pageCount: number;
   readonly path: string;

@@ -26,8 +26,6 @@ import { useSplashscreen } from './useSplashscreen';
 
 const brandmark = require('../../../assets/brandmark.png');
 
-const splash = splashColors;
-
 export const ENTRANCE_MS = 900;
 
 // The card overshoots its full size slightly before settling, and fades in slowly at first.
@@ -69,7 +67,7 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   return (
     // The page's own launch screen (public/index.html) hands over to the splash by this testID.
     <LinearGradient
-      colors={[splash.gradientTop, splash.gradientBottom]}
+      colors={[splashColors.gradientTop, splashColors.gradientBottom]}
       style={styles.screen}
       testID="splash"
     >
@@ -102,7 +100,11 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
         </View>
         <View style={[styles.lower, { paddingHorizontal: w(40) }]}>
           <View style={[styles.progress, { width: w(140) }]}>
-            <ProgressBar indeterminate color={splash.progressBar} style={styles.progressTrack} />
+            <ProgressBar
+              indeterminate
+              color={splashColors.progressBar}
+              style={styles.progressTrack}
+            />
           </View>
           <View style={{ height: h(18) }} />
           <Text style={[styles.loading, { fontSize: sp(14) }]}>Loading your library...</Text>
@@ -122,44 +124,44 @@ const styles = StyleSheet.create({
   lower: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   card: {
     alignItems: 'center',
-    backgroundColor: splash.cardFill,
+    backgroundColor: splashColors.cardFill,
     borderWidth: 1.2,
-    borderColor: splash.cardBorder,
+    borderColor: splashColors.cardBorder,
     boxShadow: `0px 10px 18px ${colors.black35}`,
   },
   logo: {
-    backgroundColor: splash.white,
+    backgroundColor: splashColors.white,
     boxShadow: `0px 8px 14px ${colors.black25}`,
   },
   badge: {
-    backgroundColor: splash.white,
+    backgroundColor: splashColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    color: splash.white,
+    color: splashColors.white,
     fontFamily: FONT_FAMILY,
     fontWeight: '700',
     letterSpacing: 0.5,
     textAlign: 'center',
   },
   subtitle: {
-    color: splash.white70,
+    color: splashColors.white70,
     fontFamily: FONT_FAMILY,
     fontWeight: '500',
     textAlign: 'center',
   },
   progress: { alignSelf: 'center', height: 3 },
-  progressTrack: { height: 3, backgroundColor: splash.progressTrack },
+  progressTrack: { height: 3, backgroundColor: splashColors.progressTrack },
   loading: {
-    color: splash.white70,
+    color: splashColors.white70,
     fontFamily: FONT_FAMILY,
     fontWeight: '500',
     letterSpacing: 0.3,
     textAlign: 'center',
   },
   maker: {
-    color: splash.white90,
+    color: splashColors.white90,
     fontFamily: FONT_FAMILY,
     fontWeight: '700',
     letterSpacing: 4,
