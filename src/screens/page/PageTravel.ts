@@ -1,0 +1,119 @@
+// How the viewer's pager travels through a book, apart from drawing it: where an arrow, a key or
+// a drag leads, and which pages the pager passes on the way. Positions are in pages from the
+// first (`progress` 4.5 is half-way from the fifth page to the sixth).
+
+/** A release faster than this (page widths a second) goes on to the page it was flung towards. */
+export const FLING_PAGES_PER_S = 0.5;
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** The page a position shows: the one more than half in view (half-way counts as the next). */
+export function pageAt(progress: number, pageCount: number): number {
+  return clamp(Math.round(progress), 0, Math.max(0, pageCount - 1));
+}
+
+/** The pages met going from page `from` to page `to`, in order, `to` last; none when equal. */
+export function pagesPassed(from: number, to: number): number[] {
+  const step = to > from ? 1 : -1;
+  const passed: number[] = [];
+  for (let page = from; page !== to;) {
+    page += step;
+    passed.push(page);
+  }
+  return passed;
+}
+
+/**
+ * The pager's course: the page it stands at (the page its position last showed) and the page it
+ * is heading to. Arrows and keys step from the page it is heading to, so a tap during a slide
+ * goes one page further; a drag moves it freely and its release picks the page it settles on.
+ */
+export class PageTravel {
+  private shown: number;
+  private target: number;
+  /** Where the pager stood when the finger or mouse took it, while it holds it. */
+  private dragFrom: number | null = null;
+
+  constructor(
+    private readonly pageCount: number,
+    startIndex: number,
+  ) {
+    this.shown = pageAt(startIndex, pageCount);
+    this.target = this.shown;
+  }
+
+  /** The page the pager shows at rest or is heading to. */
+  get heading(): number {
+    return this.target;
+  }
+
+  get isDragging(): boolean {
+    return this.dragFrom !== null;
+  }
+
+  /**
+   * The pager's position is now `progress`. Returns every page whose half-way mark it passed
+   * since the last position, in order: a slide over several pages between two frames reports
+   * each of them.
+   */
+  moveTo(progress: number): number[] {
+    const page = pageAt(progress, this.pageCount);
+    const passed = pagesPassed(this.shown, page);
+    this.shown = page;
+    return passed;
+  }
+
+  /**
+   * An arrow or a key (−1 back, +1 on). Returns the page to slide to, or null where the book
+   * ends that way, or while a drag holds the pager.
+   */
+  step(direction: -1 | 1): number | null {
+    if (this.dragFrom !== null) return null;
+    const to = pageAt(this.target + direction, this.pageCount);
+    if (to === this.target) return null;
+    this.target = to;
+    return to;
+  }
+
+  /** A finger or the mouse takes the pager where it is drawn at `progress`. */
+  beginDrag(progress: number): void {
+    this.dragFrom = clamp(progress, 0, Math.max(0, this.pageCount - 1));
+    this.target = pageAt(progress, this.pageCount);
+  }
+
+  /**
+   * The drag has moved `pages` page widths towards the next page: the position to draw, held
+   * within the book and within a page of where the drag took the pager.
+   */
+  dragTo(pages: number): number {
+    const from = this.dragFrom ?? this.target;
+    const near = clamp(from + pages, Math.ceil(from) - 1, Math.floor(from) + 1);
+    const progress = clamp(near, 0, Math.max(0, this.pageCount - 1));
+    this.target = pageAt(progress, this.pageCount);
+    return progress;
+  }
+
+  /**
+   * The drag ends at `progress`, moving at `velocity` page widths a second towards the next page.
+   * It settles on the nearest page, or on the page it was flung towards, and never more than one
+   * page from where the drag took it. Returns that page.
+   */
+  release(progress: number, velocity: number): number {
+    const from = this.dragFrom ?? progress;
+    this.dragFrom = null;
+    let to = Math.round(progress);
+    if (velocity >= FLING_PAGES_PER_S) to = Math.floor(progress) + 1;
+    else if (velocity <= -FLING_PAGES_PER_S) to = Math.ceil(progress) - 1;
+    to = clamp(to, Math.ceil(from) - 1, Math.floor(from) + 1);
+    this.target = pageAt(to, this.pageCount);
+    return this.target;
+  }
+
+  /** The pager must rest at once (its size changed, or the zoom view opens): the page to rest on. */
+  settle(): number {
+    this.dragFrom = null;
+    return this.target;
+  }
+}
