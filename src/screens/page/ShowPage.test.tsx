@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -27,7 +28,7 @@ async function settle(ms = 1000) {
 /** A finger swipe across most of the page: 'left' brings the next page, 'right' the previous. */
 async function swipe(direction: 'left' | 'right') {
   const sign = direction === 'left' ? -1 : 1;
-  fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+  fireGestureHandler(getByGestureTestId('page-drag'), [
     { state: State.BEGAN, translationX: 0, velocityX: 0 },
     { state: State.ACTIVE, translationX: sign * 100, velocityX: sign * 800 },
     { state: State.ACTIVE, translationX: sign * 250, velocityX: sign * 800 },
@@ -151,13 +152,74 @@ describe('ShowPage', () => {
     expect(second.show).toHaveBeenCalledTimes(1);
   });
 
+  it('reports each page passed while the reader taps on during the slides, ad page included', async () => {
+    const { ports } = openViewer(7, 40);
+    const ad = fakeAd();
+    ports.ads.loads[0]?.callbacks.onAdLoaded(ad);
+    await settle(50);
+
+    // Each tap pages once the double tap's 300 ms are over, and lands during the last slide.
+    const seen = new Set<string>();
+    for (let tap = 0; tap < 4; tap += 1) {
+      fireEvent.press(screen.getByLabelText('Next'));
+      for (let step = 0; step < 8; step += 1) {
+        await settle(50);
+        seen.add(String(counter().props.children?.[0]?.props.children));
+      }
+    }
+    await settle();
+
+    expect(counter()).toHaveTextContent('12 / 40');
+    expect([...seen]).toEqual(expect.arrayContaining(['9', '10', '11', '12']));
+    expect(ad.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes to rest on the page it was heading to when the window changes size mid-slide', async () => {
+    openViewer(9, 40);
+    await settle(50);
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle(350); // the tap's 300 ms, then the first frames of the slide
+    expect(counter()).toHaveTextContent('10 / 40');
+
+    await act(async () => {
+      Dimensions.set({ window: { width: 812, height: 375, scale: 1, fontScale: 1 } });
+    });
+    await settle();
+
+    expect(counter()).toHaveTextContent('11 / 40');
+    expect(mountedPages()).toContain('page-view-10');
+  });
+
+  it('zooms into the page a slide was heading to when double-tapped mid-slide', async () => {
+    openViewer(5, 30);
+    await settle(50);
+    fireEvent.press(screen.getByLabelText('Next'));
+    await settle(330);
+
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('page-double-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    await settle(50);
+
+    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
+      expect.objectContaining({ uri: `${folder}7.jpg` }),
+    ]);
+    expect(screen.getByTestId('page-counter', { includeHiddenElements: true })).toHaveTextContent(
+      '7 / 30',
+    );
+  });
+
   it('does not offer an ad for the page it opens at', async () => {
     const { ports } = openViewer(10, 40);
     const ad = fakeAd();
     ports.ads.loads[0]?.callbacks.onAdLoaded(ad);
     await settle(50);
     // A swipe that settles back on the same page is no page change either.
-    fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+    fireGestureHandler(getByGestureTestId('page-drag'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: -10 },
       { state: State.ACTIVE, translationX: -20 },

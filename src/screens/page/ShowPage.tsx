@@ -2,57 +2,23 @@
 // tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
-import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
-import { usePorts } from '../../platform/ports';
 import { PagePager } from './PagePager';
-import { TOOLBAR_HEIGHT, isAdTriggerIndex, openingIndex, pageAreaHeight } from './pageRules';
-import { useInterstitialAds } from './useInterstitialAds';
-import { useKeepPageInRoute } from './useKeepPageInRoute';
+import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
+import { useShowPageState } from './useShowPageState';
 
 export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const { pageURL } = route.params;
-  const ports = usePorts();
   const { width, height: windowHeight } = useWindowDimensions();
   const isFocused = useIsFocused();
 
-  // Set up once, before the first build: the opening page and the book's folder address.
-  // A viewer brought back by the browser's history opens at the page it last showed.
-  const [startIndex] = useState(() =>
-    openingIndex(route.params.pageIndex ?? pageURL.startIndex, pageURL.pageCount),
-  );
-  const [indexValue, setIndexValue] = useState(startIndex);
-  useKeepPageInRoute(navigation, indexValue);
-  const docRoot = useMemo(
-    () => pageFolderAddress(pageURL.path, ports.settings.imageServer),
-    [pageURL.path, ports.settings.imageServer],
-  );
-  const _showInterstitialIfReady = useInterstitialAds(
-    ports.ads,
-    ports.settings.interstitialAdUnitId,
-  );
-
-  const onPageChange = useCallback(
-    (pageIndex: number) => {
-      setIndexValue(pageIndex);
-      if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
-    },
-    [_showInterstitialIfReady],
-  );
-
-  const _showImageDialog = useCallback(
-    (address: string) => navigation.navigate('ZoomView', { address }),
-    [navigation],
-  );
-
-  const onDoubleTap = useCallback(
-    () => _showImageDialog(pageAddress(docRoot, indexValue)),
-    [_showImageDialog, docRoot, indexValue],
+  const { startIndex, indexValue, docRoot, onPageChange, onDoubleTap } = useShowPageState(
+    navigation,
+    route,
   );
 
   const areaHeight = pageAreaHeight(windowHeight);
@@ -75,7 +41,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
             <PagePager
               pageCount={pageURL.pageCount}
               startIndex={startIndex}
-              index={indexValue}
+              pageIndex={indexValue}
               docRoot={docRoot}
               width={width}
               height={areaHeight}

@@ -1,0 +1,54 @@
+// The page viewer's state: set up once from the `PageURL` (the opening page and the book's folder
+// address), then the current page `indexValue`, which only the page-change handler changes, and
+// the ad cycle that the handler drives.
+import { useCallback, useMemo, useState } from 'react';
+
+import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
+import { usePorts } from '../../platform/ports';
+import type { ScreenProps } from '../routes';
+import { isAdTriggerIndex, openingIndex } from './pageRules';
+import { useInterstitialAds } from './useInterstitialAds';
+import { useKeepPageInRoute } from './useKeepPageInRoute';
+
+export function useShowPageState(
+  navigation: ScreenProps<'ShowPage'>['navigation'],
+  route: ScreenProps<'ShowPage'>['route'],
+) {
+  const { pageURL } = route.params;
+  const ports = usePorts();
+  // A viewer brought back by the browser's history opens at the page it last showed.
+  const [startIndex] = useState(() =>
+    openingIndex(route.params.pageIndex ?? pageURL.startIndex, pageURL.pageCount),
+  );
+  const [indexValue, setIndexValue] = useState(startIndex);
+  useKeepPageInRoute(navigation, indexValue);
+  const docRoot = useMemo(
+    () => pageFolderAddress(pageURL.path, ports.settings.imageServer),
+    [pageURL.path, ports.settings.imageServer],
+  );
+  const _showInterstitialIfReady = useInterstitialAds(
+    ports.ads,
+    ports.settings.interstitialAdUnitId,
+  );
+
+  /** The pager reports each page it passes, in order; the ad pages offer an ad on arrival. */
+  const onPageChange = useCallback(
+    (pageIndex: number) => {
+      setIndexValue(pageIndex);
+      if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
+    },
+    [_showInterstitialIfReady],
+  );
+
+  const _showImageDialog = useCallback(
+    (address: string) => navigation.navigate('ZoomView', { address }),
+    [navigation],
+  );
+  /** The pager has come to rest on the page it reported last, which the zoom view shows. */
+  const onDoubleTap = useCallback(
+    (pageIndex: number) => _showImageDialog(pageAddress(docRoot, pageIndex)),
+    [_showImageDialog, docRoot],
+  );
+
+  return { startIndex, indexValue, docRoot, onPageChange, onDoubleTap };
+}
