@@ -1,10 +1,12 @@
-// Web: a document-level key listener, so the keys work without first clicking into the pager.
+// Web: a document-level key listener, so the keys work without first clicking into the screen.
 import { useEffect, useRef } from 'react';
 
-import type { ArrowKeyHandlers, UseArrowKeys } from './types';
+import type { UseArrowKeys, UseEscapeKey } from './types';
 
-export const useArrowKeys: UseArrowKeys = (handlers, isActive) => {
-  const latest = useRef<ArrowKeyHandlers>(handlers);
+type KeyHandlers = Partial<Record<'ArrowLeft' | 'ArrowRight' | 'Escape', () => void>>;
+
+function useKeys(handlers: KeyHandlers, isActive: boolean): void {
+  const latest = useRef<KeyHandlers>(handlers);
   useEffect(() => {
     latest.current = handlers;
   });
@@ -13,12 +15,18 @@ export const useArrowKeys: UseArrowKeys = (handlers, isActive) => {
     if (!isActive || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      if (event.key === 'ArrowLeft') latest.current.onLeft();
-      else if (event.key === 'ArrowRight') latest.current.onRight();
-      else return;
+      const handler = latest.current[event.key as keyof KeyHandlers];
+      if (handler === undefined) return;
+      handler();
       event.preventDefault();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [isActive]);
-};
+}
+
+export const useArrowKeys: UseArrowKeys = ({ onLeft, onRight }, isActive) =>
+  useKeys({ ArrowLeft: onLeft, ArrowRight: onRight }, isActive);
+
+export const useEscapeKey: UseEscapeKey = (onEscape, isActive) =>
+  useKeys({ Escape: onEscape }, isActive);

@@ -33,7 +33,9 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
     <GestureDetector gesture={gesture}>
       {/* The drag and the double tap cover the whole area: the pages, the arrows and the counter. */}
       <View style={{ width, height }} testID="page-pager">
-        <View style={styles.pages}>
+        {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
+            turned off, would still catch it, and so would the browser's own image drag. */}
+        <View style={styles.pages} pointerEvents="none">
           <Pages
             key={layout.width}
             offset={offset}

@@ -33,8 +33,8 @@ export function pagesPassed(from: number, to: number): number[] {
 export class PageTravel {
   private shown: number;
   private target: number;
-  /** Where the pager stood when the finger or mouse took it, while it holds it. */
-  private dragFrom: number | null = null;
+  /** While a finger or the mouse holds the pager: where it took it, and the page it was heading to. */
+  private drag: { from: number; anchor: number } | null = null;
 
   constructor(
     private readonly pageCount: number,
@@ -50,7 +50,7 @@ export class PageTravel {
   }
 
   get isDragging(): boolean {
-    return this.dragFrom !== null;
+    return this.drag !== null;
   }
 
   /**
@@ -70,50 +70,55 @@ export class PageTravel {
    * ends that way, or while a drag holds the pager.
    */
   step(direction: -1 | 1): number | null {
-    if (this.dragFrom !== null) return null;
+    if (this.drag !== null) return null;
     const to = pageAt(this.target + direction, this.pageCount);
     if (to === this.target) return null;
     this.target = to;
     return to;
   }
 
-  /** A finger or the mouse takes the pager where it is drawn at `progress`. */
+  /**
+   * A finger or the mouse takes the pager where it is drawn at `progress`. A drag reaches one page
+   * either side of the page the pager was heading to, so a page grabbed mid-slide and pushed on
+   * goes one page further.
+   */
   beginDrag(progress: number): void {
-    this.dragFrom = clamp(progress, 0, Math.max(0, this.pageCount - 1));
-    this.target = pageAt(progress, this.pageCount);
+    this.drag = { from: progress, anchor: this.target };
   }
 
-  /**
-   * The drag has moved `pages` page widths towards the next page: the position to draw, held
-   * within the book and within a page of where the drag took the pager.
-   */
+  /** The drag has moved `pages` page widths towards the next page: the position to draw. */
   dragTo(pages: number): number {
-    const from = this.dragFrom ?? this.target;
-    const near = clamp(from + pages, Math.ceil(from) - 1, Math.floor(from) + 1);
-    const progress = clamp(near, 0, Math.max(0, this.pageCount - 1));
+    const progress = this.withinDrag((this.drag?.from ?? this.target) + pages);
     this.target = pageAt(progress, this.pageCount);
     return progress;
   }
 
   /**
    * The drag ends at `progress`, moving at `velocity` page widths a second towards the next page.
-   * It settles on the nearest page, or on the page it was flung towards, and never more than one
-   * page from where the drag took it. Returns that page.
+   * It counts from the page the pager was heading to when it was taken: it settles on the page
+   * nearest to where the drag would have brought that page, or on the next one in the direction
+   * it was flung. Returns that page.
    */
   release(progress: number, velocity: number): number {
-    const from = this.dragFrom ?? progress;
-    this.dragFrom = null;
-    let to = Math.round(progress);
-    if (velocity >= FLING_PAGES_PER_S) to = Math.floor(progress) + 1;
-    else if (velocity <= -FLING_PAGES_PER_S) to = Math.ceil(progress) - 1;
-    to = clamp(to, Math.ceil(from) - 1, Math.floor(from) + 1);
-    this.target = pageAt(to, this.pageCount);
+    const aim = (this.drag?.anchor ?? progress) + progress - (this.drag?.from ?? progress);
+    let to = Math.round(aim);
+    if (velocity >= FLING_PAGES_PER_S) to = Math.floor(aim) + 1;
+    else if (velocity <= -FLING_PAGES_PER_S) to = Math.ceil(aim) - 1;
+    this.target = pageAt(this.withinDrag(to), this.pageCount);
+    this.drag = null;
     return this.target;
   }
 
   /** The pager must rest at once (its size changed, or the zoom view opens): the page to rest on. */
   settle(): number {
-    this.dragFrom = null;
+    this.drag = null;
     return this.target;
+  }
+
+  /** Held within the book and within a page of the page the drag started from. */
+  private withinDrag(progress: number): number {
+    const anchor = this.drag?.anchor ?? this.target;
+    const near = clamp(progress, anchor - 1, anchor + 1);
+    return clamp(near, 0, Math.max(0, this.pageCount - 1));
   }
 }

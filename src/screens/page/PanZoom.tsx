@@ -75,7 +75,13 @@ export function PanZoom({ width, height, children }: PanZoomProps) {
   return (
     <GestureDetector gesture={gesture}>
       <View ref={box} style={[styles.box, { width, height }]} testID="zoom-box">
-        <Animated.View style={[styles.content, contentStyle]} testID="zoom-content">
+        {/* Nothing inside takes the pointer: on the web the browser's own image drag would
+            otherwise take a mouse drag from the pan. */}
+        <Animated.View
+          style={[styles.content, contentStyle]}
+          pointerEvents="none"
+          testID="zoom-content"
+        >
           {children}
         </Animated.View>
       </View>

@@ -5,6 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { PushGuard } from '../../components/PushGuard';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
 import { PagePager } from './PagePager';
@@ -24,7 +25,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const areaHeight = pageAreaHeight(windowHeight);
 
   return (
-    <View style={styles.screen}>
+    <PushGuard style={styles.screen}>
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar}>
         <Appbar.BackAction onPress={navigation.goBack} />
         <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
@@ -55,7 +56,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
           <Text style={styles.footerText}>Inkleaf Tales</Text>
         </View>
       </ScrollView>
-    </View>
+    </PushGuard>
   );
 }
 

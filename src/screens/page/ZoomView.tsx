@@ -2,6 +2,7 @@
 // It is a see-through dialog on the root of the stack, so back closes it before the viewer. It
 // fades in and out itself (300 ms) on every platform, including the back gesture's close.
 import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,6 +19,7 @@ import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
 import { elevation8Black87 } from '../../theme/elevation';
 import { NetworkImage } from '../../components/NetworkImage';
+import { useEscapeKey } from '../../platform/keys';
 import { PanZoom } from './PanZoom';
 import { fitInside } from './pageRules';
 
@@ -66,7 +68,9 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
     [navigation, shown],
   );
 
+  // Escape is the keyboard's back: it leaves the same way, through the fade above.
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  useEscapeKey(close, useIsFocused());
 
   const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.get()) }));
   const viewStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));

@@ -16,8 +16,19 @@ import { useArrowKeys } from '../../platform/keys';
 import { PageTravel } from './PageTravel';
 import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from './pageRules';
 
-/** CSS's "ease": the curve of an arrow's slide and of a swipe's settling. */
-const MOVE = { duration: PAGE_MOVE_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
+const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
+/**
+ * CSS's "ease": the curve of an arrow's slide and of a swipe's settling. A slide started from a
+ * key or a tap can see its first frame stamped before it began (a busy browser stamps frames at
+ * their start); the curve then holds at its start rather than run backwards a little.
+ */
+const MOVE = {
+  duration: PAGE_MOVE_MS,
+  easing: (t: number) => {
+    'worklet';
+    return EASE(Math.max(0, t));
+  },
+};
 /** How far a finger or the mouse moves sideways before it takes the pages (less is a tap). */
 const DRAG_SLOP = 10;
 
@@ -131,6 +142,8 @@ export function usePagePager({
     const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
       .maxDelay(DOUBLE_TAP_MS)
+      // A press that moves as far as a drag is no tap, or two quick swipes would zoom.
+      .maxDistance(DRAG_SLOP)
       .withTestId('page-double-tap')
       .runOnJS(true)
       .onEnd((_event, isSuccess) => {

@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PushGuard } from '../../components/PushGuard';
 import { pageFolderAddress } from '../../catalog/imageAddresses';
 import type { PageURL } from '../../catalog/records';
 import { usePorts } from '../../platform/ports';
@@ -47,7 +48,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
   const top = useMemo(() => <View style={{ height: listTop }} />, [listTop]);
 
   return (
-    <View style={styles.screen}>
+    <PushGuard style={styles.screen}>
       <ThumbGrid
         pageCount={magazine.pageCount}
         folder={folder}
@@ -63,7 +64,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         width={width}
         topInset={insets.top}
       />
-    </View>
+    </PushGuard>
   );
 }
 
