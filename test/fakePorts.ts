@@ -3,6 +3,7 @@
 import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/types';
 import type { Ports } from '../src/platform/ports';
 import { readSettings } from '../src/settings';
+import { fakeStorage, type FakeStorage } from './fakeStorage';
 
 export const testSettings = readSettings({
   catalogEndpoint: 'http://catalog.test/web_books/inkleaf-tales.php',
@@ -16,6 +17,7 @@ export type FakePorts = Ports & {
   ads: AdsPort & { loads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] };
   store: { openListing: jest.Mock<Promise<void>, [string]> };
   exit: { exit: jest.Mock<boolean, [number]> };
+  storage: FakeStorage;
 };
 
 export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
@@ -34,6 +36,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
       throw new Error('no network in screen tests');
     }),
     settings: testSettings,
+    storage: fakeStorage(),
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

@@ -9,6 +9,8 @@ import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
 import type { HttpClient } from './http/types';
 import { readSettings, type Settings } from '../settings';
+import { storagePort } from './storage';
+import type { StoragePort } from './storage/types';
 import { storePort } from './store';
 import type { StorePort } from './store/types';
 
@@ -18,6 +20,7 @@ export type Ports = {
   exit: ExitPort;
   http: HttpClient;
   settings: Settings;
+  storage: StoragePort;
 };
 
 export const platformPorts: Ports = {
@@ -26,6 +29,7 @@ export const platformPorts: Ports = {
   exit: exitPort,
   http: httpClient,
   settings: readSettings(),
+  storage: storagePort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

@@ -1,0 +1,9 @@
+// Android: the async store's SQLite database in the app's private files.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { StoragePort } from './types';
+
+export const storagePort: StoragePort = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+};

@@ -1,0 +1,7 @@
+// Storage port: a small key-value store of text that outlives the app's process. Either call may
+// reject (store full, unavailable, storage switched off); callers decide what that means.
+export type StoragePort = {
+  /** The value stored under `key`, or null when there is none. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
