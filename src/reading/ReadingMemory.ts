@@ -7,6 +7,7 @@ import {
   WRITE_INTERVAL_MS,
   decodeRecords,
   encodeRecords,
+  isPageIndexOf,
   mergeRecords,
   recordFor,
   withRecord,
@@ -22,6 +23,7 @@ export type ReadingMemoryOptions = {
 
 export class ReadingMemory {
   private records: ReadingRecords = new Map();
+  private hasRead = false;
   private loading: Promise<void> | undefined;
   /** False after a failed read: writing then could replace records the store still holds. */
   private canWrite = true;
@@ -50,11 +52,19 @@ export class ReadingMemory {
       stored = await this.storage.getItem(RECORDS_KEY);
     } catch {
       this.canWrite = false;
+      this.hasRead = true;
+      this.notify();
       return;
     }
+    this.hasRead = true;
     // Pages noted while the read was under way are newer than anything stored.
     this.records = mergeRecords(decodeRecords(stored), this.records);
     this.notify();
+  }
+
+  /** Whether the store has been read (or has failed to be): the records are all there are. */
+  get isLoaded(): boolean {
+    return this.hasRead;
   }
 
   /** The current records; a new object after every change (a snapshot for React). */
@@ -69,8 +79,9 @@ export class ReadingMemory {
     return recordFor(this.records, book, pageCount);
   }
 
-  /** The viewer now shows `pageIndex` of the book. */
+  /** The viewer now shows `pageIndex` of the book (a page the book does not have is ignored). */
   notePage(book: BookRef, pageIndex: number, pageCount: number): void {
+    if (!isPageIndexOf(pageIndex, pageCount)) return;
     const record = { path: book.path, title: book.title, pageIndex, pageCount, readAt: this.now() };
     this.records = withRecord(this.records, record);
     this.isDirty = true;

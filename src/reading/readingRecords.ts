@@ -33,7 +33,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isPageIndexOf(pageIndex: unknown, pageCount: number): pageIndex is number {
+export function isPageIndexOf(pageIndex: unknown, pageCount: number): pageIndex is number {
   return (
     Number.isSafeInteger(pageIndex) &&
     (pageIndex as number) >= 0 &&

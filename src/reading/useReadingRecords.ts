@@ -1,20 +1,69 @@
-// The reading records for a screen: the app's one memory of the store in the ports, read from the
-// store after the screen's first frame, and the screen drawn again whenever a record changes.
-import { useEffect, useSyncExternalStore } from 'react';
+// The reading memory as screens use it: the app's one memory of the store in the ports.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { usePorts } from '../platform/ports';
 import { readingMemoryOf, type ReadingMemory } from './ReadingMemory';
-import type { ReadingRecords } from './readingRecords';
+import type { BookRef, ReadingRecords } from './readingRecords';
 
-export function useReadingMemory(): ReadingMemory {
+function useReadingMemory(): ReadingMemory {
   return readingMemoryOf(usePorts().storage);
 }
 
-export function useReadingRecords(): { memory: ReadingMemory; records: ReadingRecords } {
+const neverChanges = () => () => undefined;
+
+/**
+ * The records, read from the store after the screen's first frame. A screen redraws when they
+ * change only while it is on top: a list under the viewer waits until it is shown again, so a
+ * page turn never pays for redrawing the screens beneath it.
+ */
+export function useReadingRecords(): { records: ReadingRecords; isLoaded: boolean } {
   const memory = useReadingMemory();
-  const records = useSyncExternalStore(memory.subscribe, memory.snapshot);
+  const isFocused = useIsFocused();
+  const records = useSyncExternalStore(
+    isFocused ? memory.subscribe : neverChanges,
+    memory.snapshot,
+  );
   useEffect(() => {
     void memory.load();
   }, [memory]);
-  return { memory, records };
+  return { records, isLoaded: memory.isLoaded };
+}
+
+/**
+ * Keeps the viewer's place in the book: returns the call for each page change, and writes the
+ * page shown when the viewer closes or the app leaves the foreground (it may not come back).
+ */
+export function useKeepReadingPlace(
+  book: BookRef,
+  pageCount: number,
+  startIndex: number,
+): (pageIndex: number) => void {
+  const memory = useReadingMemory();
+  const shown = useRef(startIndex);
+  const { path, title } = book;
+
+  useEffect(() => {
+    void memory.load();
+    const keep = () => {
+      memory.notePage({ path, title }, shown.current, pageCount);
+      memory.flush();
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keep();
+    });
+    return () => {
+      subscription.remove();
+      keep();
+    };
+  }, [memory, path, title, pageCount]);
+
+  return useCallback(
+    (pageIndex: number) => {
+      shown.current = pageIndex;
+      memory.notePage({ path, title }, pageIndex, pageCount);
+    },
+    [memory, path, title, pageCount],
+  );
 }

@@ -58,6 +58,20 @@ export function rowCount(cellCount: number): number {
   return Math.ceil(cellCount / COLUMNS);
 }
 
+/**
+ * The row a grid opens at so that cell `cellIndex` is in view on a screen `viewportHeight` high:
+ * none while that cell's row ends within the first screen, else the row above it, so the cell's
+ * row sits one row down (clear of a header drawn over the grid's top).
+ */
+export function openingRow(
+  grid: GridLayout,
+  cellIndex: number,
+  viewportHeight: number,
+): number | undefined {
+  const row = Math.floor(cellIndex / COLUMNS);
+  return grid.contentTop + (row + 1) * grid.rowPitch <= viewportHeight ? undefined : row - 1;
+}
+
 /** The cells in rows of COLUMNS, the last row holding what is left. */
 export function rowsOf<T>(cells: readonly T[]): T[][] {
   const rows: T[][] = [];

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
 import { usePorts } from '../../platform/ports';
+import { useKeepReadingPlace } from '../../reading/useReadingRecords';
 import type { ScreenProps } from '../routes';
 import { isAdTriggerIndex, openingIndex } from './pageRules';
 import { useInterstitialAds } from './useInterstitialAds';
@@ -30,14 +31,16 @@ export function useShowPageState(
     ports.ads,
     ports.settings.interstitialAdUnitId,
   );
+  const keepReadingPlace = useKeepReadingPlace(pageURL, pageURL.pageCount, startIndex);
 
   /** The pager reports each page it passes, in order; the ad pages offer an ad on arrival. */
   const onPageChange = useCallback(
     (pageIndex: number) => {
       setIndexValue(pageIndex);
       if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
+      keepReadingPlace(pageIndex);
     },
-    [_showInterstitialIfReady],
+    [_showInterstitialIfReady, keepReadingPlace],
   );
 
   const _showImageDialog = useCallback(

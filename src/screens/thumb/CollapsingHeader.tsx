@@ -1,5 +1,6 @@
 // The thumbnails screen's header: the book's title, drawn larger while the grid is at its top and
 // shrinking to a plain app bar as the grid scrolls up under it.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import Animated, {
@@ -17,6 +18,8 @@ export const HEADER_COLLAPSED = 56;
 /** The expanded title is drawn this much larger and shrinks to its own size as the header collapses. */
 const EXPANDED_TITLE_SCALE = 1.5;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED - HEADER_COLLAPSED;
+/** The end slot's width when it holds a control; the title keeps as clear of it as of the back control. */
+const END_SLOT = 96;
 
 export type CollapsingHeaderProps = {
   title: string;
@@ -25,6 +28,8 @@ export type CollapsingHeaderProps = {
   width: number;
   /** The status bar's height: the header's colour reaches behind it. */
   topInset: number;
+  /** A control at the header's end, if any. */
+  endControl?: ReactNode;
 };
 
 export function CollapsingHeader({
@@ -33,8 +38,10 @@ export function CollapsingHeader({
   onBack,
   width,
   topInset,
+  endControl = null,
 }: CollapsingHeaderProps) {
   const { colors: themeColors } = useTheme();
+  const side = endControl === null ? HEADER_COLLAPSED : END_SLOT;
   // Clamped at both ends: the header neither stretches when pulled down nor floats back in.
   const barStyle = useAnimatedStyle(() => ({
     height:
@@ -55,7 +62,7 @@ export function CollapsingHeader({
       [EXPANDED_TITLE_SCALE, 1],
       Extrapolation.CLAMP,
     );
-    const inset = HEADER_COLLAPSED + ((width - 2 * HEADER_COLLAPSED) * (1 - 1 / scale)) / 2;
+    const inset = side + ((width - 2 * side) * (1 - 1 / scale)) / 2;
     return { left: inset, right: inset, transform: [{ scale }] };
   });
 
@@ -80,6 +87,7 @@ export function CollapsingHeader({
       </Animated.View>
       <View style={styles.toolbar} pointerEvents="box-none">
         <Appbar.BackAction onPress={onBack} />
+        {endControl === null ? null : <View style={styles.endSlot}>{endControl}</View>}
       </View>
     </Animated.View>
   );
@@ -104,6 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
+  endSlot: { marginLeft: 'auto', width: END_SLOT, alignItems: 'center' },
   titleBox: {
     position: 'absolute',
     bottom: 16,

@@ -2,6 +2,7 @@
 // book's page images, one card per page. A tap on a card opens the page viewer at that page.
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,8 @@ import { PushGuard } from '../../components/PushGuard';
 import { pageFolderAddress } from '../../catalog/imageAddresses';
 import type { PageURL } from '../../catalog/records';
 import { usePorts } from '../../platform/ports';
+import { recordFor } from '../../reading/readingRecords';
+import { useReadingRecords } from '../../reading/useReadingRecords';
 import { colors } from '../../theme/colors';
 import { gridLayout } from '../../theme/gridLayout';
 import type { ScreenProps } from '../routes';
@@ -20,7 +23,7 @@ const GAP_BELOW_HEADER = 6;
 export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnails'>) {
   const { magazine } = route.params;
   const { imageServer } = usePorts().settings;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const scrollY = useSharedValue(0);
   // The grid runs edge to edge, starting below the header at its full height (which reaches
@@ -31,6 +34,9 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
     () => pageFolderAddress(magazine.path, imageServer),
     [magazine.path, imageServer],
   );
+
+  const { records, isLoaded } = useReadingRecords();
+  const lastRead = recordFor(records, magazine, magazine.pageCount)?.pageIndex;
 
   const openPage = useCallback(
     (pageIndex: number) => {
@@ -55,6 +61,9 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         grid={grid}
         top={top}
         scrollY={scrollY}
+        lastRead={lastRead}
+        isPlaceKnown={isLoaded}
+        viewportHeight={height}
         onOpen={openPage}
       />
       <CollapsingHeader
@@ -63,6 +72,17 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         onBack={navigation.goBack}
         width={width}
         topInset={insets.top}
+        endControl={
+          lastRead === undefined ? null : (
+            <Button
+              compact
+              onPress={() => openPage(lastRead)}
+              accessibilityLabel={`Continue reading at page ${lastRead + 1}`}
+            >
+              Continue
+            </Button>
+          )
+        }
       />
     </PushGuard>
   );

@@ -14,17 +14,31 @@ export type ThumbCellProps = {
   folder: string;
   width: number;
   height: number;
+  /** The page the reader last stopped at: outlined and bookmarked. */
+  isLastRead: boolean;
   onOpen: (pageIndex: number) => void;
 };
 
-export function ThumbCell({ pageIndex, folder, width, height, onOpen }: ThumbCellProps) {
+export function ThumbCell({
+  pageIndex,
+  folder,
+  width,
+  height,
+  isLastRead,
+  onOpen,
+}: ThumbCellProps) {
   const { colors: themeColors } = useTheme();
   return (
     <Pressable
-      style={[styles.card, { width, height }]}
+      style={[
+        styles.card,
+        { width, height },
+        isLastRead && [styles.lastRead, { outlineColor: themeColors.primary }],
+      ]}
       onPress={() => onOpen(pageIndex)}
       accessibilityRole="button"
       accessibilityLabel={`Page ${pageIndex + 1}`}
+      aria-valuetext={isLastRead ? 'last read' : undefined}
       testID={`thumbnail-${pageIndex}`}
     >
       <NetworkImage
@@ -41,6 +55,15 @@ export function ThumbCell({ pageIndex, folder, width, height, onOpen }: ThumbCel
           />
         }
       />
+      {isLastRead ? (
+        <MaterialIcons
+          name="bookmark"
+          size={20}
+          color={themeColors.primary}
+          style={styles.bookmark}
+          testID="last-read-mark"
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -52,6 +75,9 @@ const styles = StyleSheet.create({
     boxShadow: elevationShadow[4],
     padding: 4,
   },
+  // An outline takes no room, so the marked card's picture keeps its size and place.
+  lastRead: { outlineWidth: 2, outlineStyle: 'solid' },
+  bookmark: { position: 'absolute', top: 0, right: 2 },
   picture: { flex: 1, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
   errorIcon: { alignSelf: 'center' },
 });

@@ -1,11 +1,11 @@
 // The thumbnails' grid: a virtualised list of rows of three, so a book of thousands of pages
 // opens at once and only the cells in and near view exist and load.
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
 import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
 
 import { pageIndexes } from '../../catalog/pageIndexes';
-import { SPACING, rowLayout, rowsOf, type GridLayout } from '../../theme/gridLayout';
+import { SPACING, openingRow, rowLayout, rowsOf, type GridLayout } from '../../theme/gridLayout';
 import { ThumbCell } from './ThumbCell';
 
 export type ThumbGridProps = {
@@ -17,11 +17,39 @@ export type ThumbGridProps = {
   top: ReactElement;
   /** Follows the grid's scroll offset. */
   scrollY: SharedValue<number>;
+  /** The page the reader last stopped at, marked and scrolled into view on opening. */
+  lastRead: number | undefined;
+  /** Whether the reading records have been read; until then `lastRead` may yet come. */
+  isPlaceKnown: boolean;
+  viewportHeight: number;
   onOpen: (pageIndex: number) => void;
 };
 
-export function ThumbGrid({ pageCount, folder, grid, top, scrollY, onOpen }: ThumbGridProps) {
+export function ThumbGrid({
+  pageCount,
+  folder,
+  grid,
+  top,
+  scrollY,
+  lastRead,
+  isPlaceKnown,
+  viewportHeight,
+  onOpen,
+}: ThumbGridProps) {
   const rows = useMemo(() => rowsOf(pageIndexes(pageCount)), [pageCount]);
+  const listRef = useRef<FlatList<number[]>>(null);
+  const scrollRow = lastRead === undefined ? undefined : openingRow(grid, lastRead, viewportHeight);
+  // Where the grid opens is settled once: by the records known on opening or, if they are read
+  // only after the first frame, once they arrive, before the reader can have scrolled. Later
+  // records come from this reader's own paging and leave the grid where the reader left it.
+  const [initialRow] = useState(scrollRow);
+  const isPlaced = useRef(isPlaceKnown);
+  useEffect(() => {
+    if (isPlaced.current || !isPlaceKnown) return;
+    isPlaced.current = true;
+    if (scrollRow !== undefined)
+      listRef.current?.scrollToIndex({ index: scrollRow, animated: false });
+  }, [isPlaceKnown, scrollRow]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);
@@ -29,9 +57,15 @@ export function ThumbGrid({ pageCount, folder, grid, top, scrollY, onOpen }: Thu
 
   const renderRow = useCallback(
     ({ item }: { item: number[] }) => (
-      <ThumbRow pageIndexes={item} folder={folder} grid={grid} onOpen={onOpen} />
+      <ThumbRow
+        pageIndexes={item}
+        folder={folder}
+        grid={grid}
+        lastRead={lastRead !== undefined && item.includes(lastRead) ? lastRead : undefined}
+        onOpen={onOpen}
+      />
     ),
-    [folder, grid, onOpen],
+    [folder, grid, lastRead, onOpen],
   );
 
   // Every row keeps the spacing below it, the last one too.
@@ -39,10 +73,12 @@ export function ThumbGrid({ pageCount, folder, grid, top, scrollY, onOpen }: Thu
 
   return (
     <Animated.FlatList
+      ref={listRef}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
+      initialScrollIndex={initialRow}
       ListHeaderComponent={top}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -65,11 +101,14 @@ const ThumbRow = memo(function ThumbRow({
   pageIndexes: row,
   folder,
   grid,
+  lastRead,
   onOpen,
 }: {
   pageIndexes: number[];
   folder: string;
   grid: GridLayout;
+  /** The last-read page, when it is in this row. */
+  lastRead: number | undefined;
   onOpen: (pageIndex: number) => void;
 }) {
   return (
@@ -81,6 +120,7 @@ const ThumbRow = memo(function ThumbRow({
           folder={folder}
           width={grid.cellWidth}
           height={grid.cellHeight}
+          isLastRead={pageIndex === lastRead}
           onOpen={onOpen}
         />
       ))}

@@ -9,6 +9,7 @@ import type { bookData } from '../../catalog/Book';
 import type { Choice } from '../../catalog/records';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
+import { useReadingRecords } from '../../reading/useReadingRecords';
 import {
   COLUMNS,
   INSET,
@@ -23,7 +24,13 @@ import { useScale } from '../../theme/scale';
 import type { ScreenProps } from '../routes';
 import { AppMenu } from './AppMenu';
 import { TitleCell } from './TitleCell';
-import { EXIT_REFUSED, booksHeading, menuAction, openBook } from './titleListRules';
+import {
+  EXIT_REFUSED,
+  booksHeading,
+  menuAction,
+  openBook,
+  readingRecordOf,
+} from './titleListRules';
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog } = route.params;
@@ -32,6 +39,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isExitRefused, setIsExitRefused] = useState(false);
+  const { records } = useReadingRecords();
 
   const grid = useMemo(
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
@@ -69,8 +77,16 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   };
 
   const renderItem: ListRenderItem<bookData> = useCallback(
-    ({ item, index }) => <TitleCell book={item} index={index} grid={grid} onOpen={openTitle} />,
-    [grid, openTitle],
+    ({ item, index }) => (
+      <TitleCell
+        book={item}
+        index={index}
+        grid={grid}
+        record={readingRecordOf(records, item)}
+        onOpen={openTitle}
+      />
+    ),
+    [grid, openTitle, records],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<bookData> | null | undefined, row: number) => rowLayout(grid, row, rows),
@@ -89,6 +105,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         keyExtractor={keyOfIndex}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        extraData={records}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={[

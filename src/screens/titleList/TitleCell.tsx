@@ -2,7 +2,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors } from '../../theme/colors';
 import { FONT_FAMILY } from '../../theme/theme';
@@ -11,16 +11,27 @@ import { coverAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
 import { usePorts } from '../../platform/ports';
 import { CARD_PADDING, type TitleGrid } from '../../theme/gridLayout';
+import { placeText, progressOf, type ReadingRecord } from '../../reading/readingRecords';
 
 export type TitleCellProps = {
   book: bookData;
   /** Position in the catalog; titles and folders may repeat, so this is the cell's identity. */
   index: number;
   grid: TitleGrid;
+  /** Where the reader stopped in this book, if anywhere. */
+  record?: ReadingRecord;
   onOpen(book: bookData): void;
 };
 
-export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: TitleCellProps) {
+const PROGRESS_HEIGHT = 3;
+
+export const TitleCell = memo(function TitleCell({
+  book,
+  index,
+  grid,
+  record,
+  onOpen,
+}: TitleCellProps) {
   const { imageServer } = usePorts().settings;
   const iconSize = Math.min(grid.cellWidth, grid.imageHeight);
   return (
@@ -32,6 +43,7 @@ export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: 
         onPress={() => onOpen(book)}
         accessibilityRole="button"
         accessibilityLabel={book.title}
+        accessibilityValue={record === undefined ? undefined : { text: placeText(record) }}
         style={styles.touch}
       >
         <View style={styles.column}>
@@ -50,6 +62,9 @@ export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: 
               </View>
             }
           />
+          {record === undefined ? null : (
+            <ReadingProgress fraction={progressOf(record)} top={grid.imageHeight} />
+          )}
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -66,11 +81,38 @@ export const TitleCell = memo(function TitleCell({ book, index, grid, onOpen }: 
   );
 });
 
+/** A thin bar along the cover's bottom edge: how far into the book the reader is. */
+function ReadingProgress({ fraction, top }: { fraction: number; top: number }) {
+  const { colors: themeColors } = useTheme();
+  return (
+    <View
+      style={[styles.progressTrack, { top: CARD_PADDING + top - PROGRESS_HEIGHT }]}
+      pointerEvents="none"
+    >
+      <View
+        style={[
+          styles.progressFill,
+          { width: `${fraction * 100}%`, backgroundColor: themeColors.primary },
+        ]}
+        testID="reading-progress"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.amber200, borderRadius: 5 },
   touch: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   column: { flex: 1, alignItems: 'center', paddingVertical: CARD_PADDING },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: PROGRESS_HEIGHT,
+    backgroundColor: colors.black26,
+  },
+  progressFill: { height: PROGRESS_HEIGHT },
   title: {
     alignSelf: 'stretch',
     color: colors.black87,

@@ -2,6 +2,12 @@
 import type { bookData } from '../../catalog/Book';
 import { readPageCount } from '../../catalog/readPageCount';
 import type { Choice, Magazine } from '../../catalog/records';
+import {
+  bookKey,
+  recordFor,
+  type ReadingRecord,
+  type ReadingRecords,
+} from '../../reading/readingRecords';
 
 export function booksHeading(count: number): string {
   return `Books (${count})`;
@@ -66,5 +72,19 @@ export function menuAction(choice: Choice): MenuAction | null {
       return 'exitApp';
     default:
       return null;
+  }
+}
+
+/** The book's reading record, if it still fits the page count the catalog gives the book now. */
+export function readingRecordOf(
+  records: ReadingRecords,
+  book: bookData,
+): ReadingRecord | undefined {
+  // Most books have no record: look the key up before reading the page count.
+  if (!records.has(bookKey(book))) return undefined;
+  try {
+    return recordFor(records, book, readPageCount(book.pages));
+  } catch {
+    return undefined;
   }
 }
