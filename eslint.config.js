@@ -8,7 +8,7 @@ const layers = [
   ['screens'],
   ['components'],
   ['theme'],
-  ['catalog'],
+  ['catalog', 'reading'],
   ['platform', 'settings.ts'],
 ];
 const screens = ['splash', 'titleList', 'thumb', 'page', 'contactInfo'];
