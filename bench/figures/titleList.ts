@@ -1,7 +1,10 @@
 // Figure 2: the title list with 10,000 books. How long after the catalog's arrival the list is on
-// screen (the splash's fixed pause taken off), how many covers it asks for before any scroll, and
-// how many more a scroll through to the end asks for: only the rows passed may cost covers.
+// screen (the splash's fixed pause taken off), also with 500 books already read, how many covers it
+// asks for before any scroll, and how many more a scroll through to the end asks for: only the rows
+// passed may cost covers.
 import type { Browser } from 'playwright-core';
+
+import { MAX_RECORDS, RECORDS_KEY, bookKey, encodeRecords } from '../../src/reading/readingRecords';
 
 import {
   bookCell,
@@ -31,6 +34,19 @@ const NEAR_SCREENS = 3;
 
 const isCover = (request: { url: string }) => isCoverRequest(request.url);
 
+/** The stored value of a reader who has read 500 books, spread through the whole catalog. */
+function readingRecordsValue(): string {
+  const catalog = benchCatalog();
+  const step = Math.floor(catalog.length / MAX_RECORDS);
+  const records = Array.from({ length: MAX_RECORDS }, (_, i) => {
+    const book = catalog[i * step]!;
+    const pageCount = Number(book.pages);
+    const record = { path: book.path, title: book.title, pageCount, readAt: 1 + i };
+    return { ...record, pageIndex: Math.floor(pageCount / 2) };
+  });
+  return encodeRecords(new Map(records.map((record) => [bookKey(record), record])));
+}
+
 async function gridTop(session: Session): Promise<number> {
   const box = await bookCell(session.page, benchCatalog()[0]!.title).boundingBox();
   if (box === null) throw new Error('the first book cell has no box');
@@ -38,9 +54,17 @@ async function gridTop(session: Session): Promise<number> {
 }
 
 /** Opens the list once: the opening time and the covers asked for before any scroll. */
-function openOnce(browser: Browser, webUrl: string) {
+function openOnce(browser: Browser, webUrl: string, records?: string) {
   return inSession(browser, 'title-list', async (session) => {
+    if (records !== undefined) {
+      await session.context.addInitScript(
+        ([key, value]) => localStorage.setItem(key!, value!),
+        [RECORDS_KEY, records],
+      );
+    }
     const { shownAt, catalogArrivedAt } = await openTitleList(session, webUrl);
+    // The records must show, or the seeded runs measure nothing more than the others.
+    if (records !== undefined) await session.page.waitForSelector('[aria-valuetext^="page "]');
     const covers = await settledCount(session, isCover);
     return {
       openMs: shownAt - catalogArrivedAt - SPLASH_PAUSE_MS,
@@ -96,6 +120,10 @@ export async function titleList(browser: Browser, webUrl: string): Promise<Row[]
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await openOnce(browser, webUrl));
   const openMs = median(runs.map((run) => run.openMs));
+  const records = readingRecordsValue();
+  const readRuns = [];
+  for (let run = 0; run < RUNS; run++) readRuns.push(await openOnce(browser, webUrl, records));
+  const readOpenMs = median(readRuns.map((run) => run.openMs));
   const covers = Math.max(...runs.map((run) => run.covers));
   const visible = visibleCells(TITLE_GRID, WINDOW, runs[0]!.top, CATALOG_BOOKS);
   const coverBudget = COVERS_PER_VISIBLE_CELL * visible.cells;
@@ -117,6 +145,12 @@ export async function titleList(browser: Browser, webUrl: string): Promise<Row[]
       `${ms(openMs)} (median of ${RUNS}, less the ${SPLASH_PAUSE_MS} ms pause)`,
       `< ${MAX_OPEN_MS} ms`,
       openMs < MAX_OPEN_MS,
+    ),
+    check(
+      `2 … with ${MAX_RECORDS} books read`,
+      `${ms(readOpenMs)} (median of ${RUNS}, less the ${SPLASH_PAUSE_MS} ms pause)`,
+      `< ${MAX_OPEN_MS} ms`,
+      readOpenMs < MAX_OPEN_MS,
     ),
     check(
       '2 covers after scrolling to the end',

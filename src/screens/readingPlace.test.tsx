@@ -54,7 +54,7 @@ describe('title list', () => {
       await settle();
       const cell = screen.getByRole('button', { name: 'Fantine' });
       expect(cell.props.accessibilityLabel).toBe('Fantine');
-      expect(cell.props.accessibilityValue).toEqual({ text });
+      expect(cell).toHaveAccessibilityValue({ text });
       expect(within(cell).getByTestId('reading-progress')).toHaveStyle({
         width: `${fraction * 100}%`,
         backgroundColor: theme.colors.primary,
@@ -67,7 +67,7 @@ describe('title list', () => {
     await settle();
     for (const title of ['Cosette', 'Marius']) {
       const cell = screen.getByRole('button', { name: title });
-      expect(cell.props.accessibilityValue?.text).toBeUndefined();
+      expect(cell).not.toHaveAccessibilityValue({ text: expect.anything() });
       expect(within(cell).queryByTestId('reading-progress')).toBeNull();
     }
   });
@@ -101,6 +101,7 @@ describe('thumbnails', () => {
 
     const marked = screen.getByRole('button', { name: 'Page 60' });
     expect(within(marked).getByTestId('last-read-mark')).toBeOnTheScreen();
+    expect(marked).toHaveAccessibilityValue({ text: 'last read' });
     expect(screen.getAllByTestId('last-read-mark')).toHaveLength(1);
     expect(StyleSheet.flatten(marked.props.style)).toMatchObject({
       outlineWidth: 2,

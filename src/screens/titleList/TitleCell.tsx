@@ -43,7 +43,7 @@ export const TitleCell = memo(function TitleCell({
         onPress={() => onOpen(book)}
         accessibilityRole="button"
         accessibilityLabel={book.title}
-        accessibilityValue={record === undefined ? undefined : { text: placeText(record) }}
+        aria-valuetext={record === undefined ? undefined : placeText(record)}
         style={styles.touch}
       >
         <View style={styles.column}>
