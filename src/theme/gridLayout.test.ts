@@ -3,6 +3,7 @@ import {
   COLUMNS,
   SPACING,
   gridLayout,
+  openingRow,
   rowCount,
   rowLayout,
   rowsOf,
@@ -69,5 +70,15 @@ describe('grid layout', () => {
       expect(layout.length).toBeCloseTo(grid.cellHeight + (isLast ? 0 : SPACING), 6);
       expectedOffset += layout.length;
     }
+  });
+
+  // 375 wide: cells 121.7 × 162.2, rows 167.2 apart, the first at 76; an 812-high screen.
+  it.each([
+    ['a cell in the first row', 0, undefined],
+    ['a cell in the last row that ends on the first screen', 11, undefined],
+    ['a cell in the first row that ends below it', 12, 3],
+    ['a cell far down', 59, 18],
+  ])('opens the grid so that %s is in view', (_, cellIndex, row) => {
+    expect(openingRow(gridLayout(375, 0, 76), cellIndex, 812)).toBe(row);
   });
 });
