@@ -47,8 +47,8 @@ export function ThumbGrid({
   useEffect(() => {
     if (isPlaced.current || !isPlaceKnown) return;
     isPlaced.current = true;
-    if (scrollRow !== undefined)
-      listRef.current?.scrollToIndex({ index: scrollRow, animated: false });
+    if (scrollRow === undefined) return;
+    listRef.current?.scrollToIndex({ index: scrollRow, animated: false });
   }, [isPlaceKnown, scrollRow]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
