@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { fakePorts } from '../../test/fakePorts';
 import { fakeStorage, type FakeStorage } from '../../test/fakeStorage';
 import { renderApp } from '../../test/renderApp';
+import { PUSH_SETTLE_MS } from '../components/PushGuard';
 import { theme } from '../theme/theme';
 import { bookData } from '../catalog/Book';
 import { readingMemoryOf } from '../reading/ReadingMemory';
@@ -128,9 +129,10 @@ describe('thumbnails', () => {
     await openThumbnails(storageWith({ ...fantine, pageIndex: 1, pageCount: 100 }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continue reading at page 2' }));
-    await settle();
+    // A pushed screen takes taps once its push has settled.
+    await settle(PUSH_SETTLE_MS + 50);
     fireEvent.press(screen.getByLabelText('Next'));
-    await settle(1000);
+    await waitFor(() => expect(screen.getByTestId('page-counter')).toHaveTextContent('3 / 100'));
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await settle(1000);
     expect(screen.getByRole('button', { name: 'Continue reading at page 3' })).toBeOnTheScreen();
