@@ -69,6 +69,9 @@ test('back and forward step one screen at a time, and the viewer keeps its page'
   await expectThumbnails(page);
   await page.goBack();
   await expectTitleList(page);
+  // The title list is the bottom screen: back from it leaves the app for the page before.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });
 
 test('a reload at a viewer address comes back to that page after the splash', async ({ page }) => {
