@@ -15,8 +15,12 @@ const INK: Rgb = [28, 28, 32];
 const WHITE: Rgb = [255, 255, 255];
 const CAPTION: Rgb = [255, 224, 130];
 const MARGIN = 24;
-const GUTTER = 14;
-const BORDER = 5;
+// Lengths on the JPEG's 8-pixel block grid: a flat block costs almost nothing to encode and to
+// decode, so frames, skies and grounds that start and end on the grid keep a page small.
+const BLOCK = 8;
+const GUTTER = 16;
+const BORDER = 8;
+const snap = (value: number) => Math.round(value / BLOCK) * BLOCK;
 
 /** A stable small hash (FNV-1a) so each book keeps its colours and layouts from run to run. */
 function hashText(text: string): number {
@@ -85,18 +89,21 @@ function panelBoxes(box: Box, layout: (typeof LAYOUTS)[number]): Box[] {
   const freeHeight = box.h - GUTTER * (layout.length - 1);
   const boxes: Box[] = [];
   let y = box.y;
-  for (const row of layout) {
-    const h = Math.round((freeHeight * row.height) / totalHeight);
+  layout.forEach((row, rowIndex) => {
+    // The last row and the last panel of a row take what is left, so the frame stays square.
+    const isLastRow = rowIndex === layout.length - 1;
+    const h = isLastRow ? box.y + box.h - y : snap((freeHeight * row.height) / totalHeight);
     const totalWidth = row.widths.reduce((sum, width) => sum + width, 0);
     const freeWidth = box.w - GUTTER * (row.widths.length - 1);
     let x = box.x;
-    for (const width of row.widths) {
-      const w = Math.round((freeWidth * width) / totalWidth);
+    row.widths.forEach((width, index) => {
+      const isLast = index === row.widths.length - 1;
+      const w = isLast ? box.x + box.w - x : snap((freeWidth * width) / totalWidth);
       boxes.push({ x, y, w, h });
       x += w + GUTTER;
-    }
+    });
     y += h + GUTTER;
-  }
+  });
   return boxes;
 }
 
@@ -105,7 +112,7 @@ function drawPanel(canvas: BitmapCanvas, box: Box, hue: number, seed: number) {
   const { x, y, w, h } = box;
   canvas.fillRect(x, y, w, h, INK);
   const inner = { x: x + BORDER, y: y + BORDER, w: w - 2 * BORDER, h: h - 2 * BORDER };
-  const horizon = inner.y + Math.round(inner.h * (0.55 + (seed % 20) / 100));
+  const horizon = inner.y + snap(inner.h * (0.55 + (seed % 20) / 100));
   canvas.fillRect(inner.x, inner.y, inner.w, horizon - inner.y, hslToRgb(hue, 0.45, 0.78));
   canvas.fillRect(
     inner.x,
@@ -129,10 +136,10 @@ function drawPanel(canvas: BitmapCanvas, box: Box, hue: number, seed: number) {
       const size = Math.min(inner.w / (figures + 2.5), inner.h * 0.17);
       const colour = hslToRgb(hue + 180 + i * 50, 0.5, 0.3);
       canvas.fillRect(
-        Math.round(fx - size / 2),
-        Math.round(horizon - size * 1.6),
-        Math.round(size),
-        Math.round(size * 1.8),
+        snap(fx - size / 2),
+        snap(horizon - size * 1.6),
+        snap(size),
+        snap(size * 1.6),
         colour,
       );
       canvas.fillEllipse(fx, horizon - size * 2.1, size * 0.45, size * 0.45, [236, 200, 170]);
@@ -189,14 +196,14 @@ export type RenderOptions = {
 /** The page number in a caption box at the top left of the first panel. */
 function drawCaption(canvas: BitmapCanvas, x: number, y: number, digits: string | undefined) {
   const cell = 8;
-  const w = canvas.textWidth(digits ?? '0', cell) + 2 * 14;
-  const h = canvas.textHeight(1, cell) + 2 * 12;
+  const w = snap(canvas.textWidth(digits ?? '0', cell) + 2 * 14);
+  const h = snap(canvas.textHeight(1, cell) + 2 * 12);
   canvas.fillRect(x, y, w, h + 3, INK);
   canvas.fillRect(x, y, w - 3, h, CAPTION);
   if (digits !== undefined) canvas.drawText([digits], x + (w - 3) / 2, y + h / 2, cell, INK);
 }
 
-const COVER_BAND_HEIGHT = 250;
+const COVER_BAND_HEIGHT = 248;
 
 /**
  * The JPEG bytes of page `page` (from 1) of the book in folder `path`, portrait 3:4. Page 1 with a

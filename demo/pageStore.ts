@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { renderPage } from './pageImage';
 
 /** Raise when the drawing in pageImage.ts changes, so stale files on disk are not served. */
-const RENDER_VERSION = 'v2';
+const RENDER_VERSION = 'v3';
 /** About 20 KB each, so the default bound keeps the memory cache near 10 MB. */
 const DEFAULT_MEMORY_ENTRIES = 500;
 /** Folder names that are safe to use on disk as they are; anything else is kept in memory only. */

@@ -358,7 +358,7 @@ describe('fast images', () => {
       ? await get('/inkleaf_tales/big-5000/1.jpg')
       : await send('GET', '/inkleaf_tales/big-5000/1.jpg');
     const { width, data } = decode(reply.body);
-    const at = (69 * width + 61) * 4;
+    const at = (72 * width + 66) * 4;
     for (let channel = 0; channel < 3; channel++) {
       expect(Math.abs(data[at + channel]! - rgb[channel]!)).toBeLessThan(24);
     }
