@@ -16,6 +16,7 @@ import { cacheReuse } from './figures/cacheReuse';
 import { catalogDecoding } from './figures/catalogDecoding';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
+import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
 import { titleList } from './figures/titleList';
@@ -42,6 +43,9 @@ const browserFigures: BrowserFigure[] = [
   { id: 5, name: 'cache reuse', run: cacheReuse },
   { id: 6, name: 'paging and memory', run: (browser, webUrl) => paging(browser, webUrl) },
   { id: 8, name: 'start-up', run: (browser, webUrl) => startUp(browser, webUrl, DIST_DIR) },
+  { id: 15, name: 'reading pace on a slow server', run: readingPace },
+  { id: 16, name: 'stalled host', run: stalledHost },
+  { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
 ];
 
 function readArgs(argv: string[]) {

@@ -227,6 +227,58 @@ describe('stats', () => {
   });
 });
 
+describe('image conditions', () => {
+  type Conditions = { delayMs: number; stalled: string[]; failing: string[]; open: string[] };
+  const conditions = async () =>
+    JSON.parse((await send('GET', '/demo/images')).body.toString('utf8')) as Conditions;
+  const until = async (isMet: (state: Conditions) => boolean) => {
+    while (!isMet(await conditions())) await new Promise((done) => setTimeout(done, 20));
+  };
+
+  afterEach(() => send('POST', '/demo/images'));
+
+  it('waits the delay before each image answer', async () => {
+    expect((await send('POST', '/demo/images?delayMs=300')).status).toBe(204);
+    const started = Date.now();
+    const reply = await send('GET', '/inkleaf_tales/fantine/6.jpg');
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(await conditions()).toMatchObject({ delayMs: 300, stalled: [], failing: [] });
+  });
+
+  it('holds the images of a stalled book open until the client leaves', async () => {
+    await send('POST', '/demo/images?stalled=fantine,black-spot');
+    const { hostname, port } = new URL(server.url);
+    const held = request({ hostname, port, path: '/inkleaf_tales/fantine/7.jpg' });
+    held.on('error', () => undefined);
+    held.end();
+    await until((state) => state.open.includes('/inkleaf_tales/fantine/7.jpg'));
+    // Another book on the same server still answers.
+    expect((await send('GET', '/inkleaf_tales/rabbit-hole/2.jpg')).status).toBe(200);
+    held.destroy();
+    await until((state) => state.open.length === 0);
+  });
+
+  it('fails the images of a failing book for now, without letting the failure be cached', async () => {
+    await send('POST', '/demo/images?failing=fantine');
+    const failed = await send('GET', '/inkleaf_tales/fantine/8.jpg');
+    expect(failed.status).toBe(503);
+    expect(failed.headers['cache-control']).toBe('no-store');
+    expect((await send('GET', '/inkleaf_tales/black-spot/8.jpg')).status).toBe(200);
+    await send('POST', '/demo/images');
+    expect((await send('GET', '/inkleaf_tales/fantine/8.jpg')).status).toBe(200);
+  });
+
+  it.each([['delayMs=soon'], ['delayMs=-5'], ['delayMs=600001']])(
+    'refuses %s and keeps the conditions',
+    async (query) => {
+      await send('POST', '/demo/images?delayMs=5');
+      expect((await send('POST', `/demo/images?${query}`)).status).toBe(400);
+      expect((await conditions()).delayMs).toBe(5);
+    },
+  );
+});
+
 describe('a server with its own catalog', () => {
   it('answers that catalog and serves its books', async () => {
     const catalog: CatalogEntry[] = generateCatalog(3);
@@ -405,6 +457,7 @@ describe('readDemoEnv', () => {
       DEMO_CATALOG_BOOKS: '7',
       DEMO_DISK_CACHE: '0',
       DEMO_FAST_IMAGES: '1',
+      DEMO_IMAGE_DELAY_MS: '3000',
     });
     expect(options).toMatchObject({
       port: 9001,
@@ -412,6 +465,7 @@ describe('readDemoEnv', () => {
       quiet: true,
       cacheDir: undefined,
       fastImages: true,
+      imageConditions: { delayMs: 3000 },
     });
     expect(options.catalog).toEqual(generateCatalog(7));
   });
@@ -421,6 +475,7 @@ describe('readDemoEnv', () => {
     ['DEMO_PORT', '70000'],
     ['DEMO_CATALOG_BOOKS', '-1'],
     ['DEMO_CATALOG_BOOKS', '2.5'],
+    ['DEMO_IMAGE_DELAY_MS', 'slow'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readDemoEnv({ [name]: value })).toThrow(name);
   });

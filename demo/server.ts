@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { CatalogEntry } from './catalog';
 import { generateCatalog, sampleCatalog } from './catalog';
 import { fastPage } from './fastPages';
+import { ImageGate, readConditions, type ImageConditions } from './imageConditions';
 import { PageStore } from './pageStore';
 
 export const CATALOG_PATH = '/web_books/inkleaf-tales.php';
@@ -49,6 +50,8 @@ export type DemoServerOptions = {
    * number: for runs that load thousands of images. X-Page-Number still names the page.
    */
   fastImages?: boolean;
+  /** How the image server starts out misbehaving (a delay, stalled or failing books); see `POST /demo/images`. */
+  imageConditions?: Partial<ImageConditions>;
 };
 
 export type DemoServer = {
@@ -125,6 +128,7 @@ function createHandler({
   quiet = false,
   cacheDir,
   fastImages = false,
+  imageConditions,
 }: DemoServerOptions) {
   const catalogBody = Buffer.from(JSON.stringify(catalog), 'utf8');
   const bookPages = new Map<string, number | undefined>();
@@ -135,6 +139,7 @@ function createHandler({
   }
   const pageStore = new PageStore({ cacheDir });
   const imageGets = new Map<string, number>();
+  const imageGate = new ImageGate(imageConditions);
 
   function pagesOfFolder(folder: string): number | undefined {
     if (folder.startsWith(BROKEN_PREFIX)) return undefined;
@@ -162,8 +167,16 @@ function createHandler({
     sendJson(res, catalogBody);
   }
 
-  async function handleImage(res: ServerResponse, folderSegment: string, pageText: string) {
+  async function handleImage(
+    res: ServerResponse,
+    rawPath: string,
+    folderSegment: string,
+    pageText: string,
+  ) {
     const folder = decodeSegment(folderSegment);
+    const passage = await imageGate.pass(res, rawPath, folder ?? '');
+    if (passage === 'gone') return;
+    if (passage === 'fail') return sendText(res, 503, 'failing for now');
     const pageCount = folder === undefined ? undefined : pagesOfFolder(folder);
     if (folder === undefined || pageCount === undefined) return sendText(res, 404, 'no such book');
     const page = Number(pageText);
@@ -183,7 +196,7 @@ function createHandler({
     );
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse, rawPath: string) {
+  async function route(req: IncomingMessage, res: ServerResponse, rawUrl: string, rawPath: string) {
     // Read runs of slashes as one, as common web servers do: the app's cover addresses are
     // "<server>//inkleaf_tales/<path>/1.jpg" and must name the same image as page 1.
     const path = rawPath.replace(/\/{2,}/g, '/');
@@ -207,7 +220,20 @@ function createHandler({
       if (!isRead) return refuseMethod(res, 'GET, HEAD');
       const image = IMAGE_ROUTE.exec(path);
       if (image === null) return sendText(res, 404, 'not an image address');
-      return handleImage(res, image[1]!, image[2]!);
+      return handleImage(res, rawPath, image[1]!, image[2]!);
+    }
+
+    if (path === '/demo/images') {
+      if (method === 'GET') {
+        const state = { ...imageGate.conditions, open: imageGate.open() };
+        return sendJson(res, Buffer.from(JSON.stringify(state), 'utf8'));
+      }
+      if (method !== 'POST') return refuseMethod(res, 'GET, POST');
+      req.resume();
+      const conditions = readConditions(new URLSearchParams(rawUrl.split('?')[1] ?? ''));
+      if (typeof conditions === 'string') return sendText(res, 400, conditions);
+      imageGate.conditions = conditions;
+      return send(res, 204, { 'Cache-Control': 'no-store' });
     }
 
     if (path === '/demo/stats') {
@@ -238,7 +264,7 @@ function createHandler({
     // The path is cut from the raw target by hand: `new URL('//inkleaf_tales/…', base)` would read
     // the doubled slash as the start of a host name.
     const rawPath = rawUrl.split('?')[0]!;
-    route(req, res, rawPath).catch((error: unknown) => {
+    route(req, res, rawUrl, rawPath).catch((error: unknown) => {
       if (!res.headersSent) sendText(res, 500, 'internal error');
       else res.destroy();
       process.stderr.write(`demo service: ${String(error)}\n`);
@@ -285,6 +311,9 @@ export function readDemoEnv(env: Record<string, string | undefined>): DemoServer
     quiet: env.DEMO_QUIET === '1',
     cacheDir: env.DEMO_DISK_CACHE === '0' ? undefined : DEFAULT_CACHE_DIR,
     fastImages: env.DEMO_FAST_IMAGES === '1',
+    imageConditions: env.DEMO_IMAGE_DELAY_MS
+      ? { delayMs: readCount('DEMO_IMAGE_DELAY_MS', env.DEMO_IMAGE_DELAY_MS, 600_000) }
+      : undefined,
   };
 }
 
