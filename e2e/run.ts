@@ -43,6 +43,8 @@ async function main() {
       EXPO_PUBLIC_CATALOG_ENDPOINT: `${origin}/web_books/inkleaf-tales.php`,
       EXPO_PUBLIC_IMAGE_SERVER: origin,
       EXPO_PUBLIC_TEST_HOOKS: '1',
+      // Short, so a journey sees a stalled image's error view without a long wait.
+      EXPO_PUBLIC_IMAGE_TIME_LIMIT_MS: '8000',
     },
     logFile,
   );

@@ -27,11 +27,6 @@ async function expectCoverSettled(target: Locator) {
 
 test('splash, title list, menu, privacy policy and back', async ({ page, context }) => {
   await fetch(`${demoOrigin()}/demo/stats/reset`, { method: 'POST' });
-  // The store's web page is outside this machine's reach: answer it here.
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
-  );
-
   await page.goto('/');
   await expect(page.getByText('BRINDLECOVE')).toBeVisible();
   await expect(page.getByText('Loading your library...')).toBeVisible();
@@ -73,6 +68,11 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
   expect(stats['//inkleaf_tales/black-spot/1.jpg']).toBe(1);
 
   // The menu: three entries of 48 in order; "Rate and Share" opens the store page in a new tab.
+  // The store's web page is outside this machine's reach: answer it here. Only now: routing turns
+  // the browser's HTTP cache off, and the covers above are counted with it on.
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
   const menuButton = page.getByRole('button', { name: 'Menu' });
   await menuButton.click();
   const entries = page.getByRole('menuitem');

@@ -12,6 +12,7 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   imageServer: 'EXPO_PUBLIC_IMAGE_SERVER',
   interstitialAdUnitId: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
   storeAppId: 'EXPO_PUBLIC_STORE_APP_ID',
+  imageTimeLimitMs: 'EXPO_PUBLIC_IMAGE_TIME_LIMIT_MS',
 };
 
 /** Every sample app id and ad unit the ad network publishes sits under this publisher. */
@@ -27,6 +28,8 @@ const needs: Record<keyof Settings, { what: string; targets: readonly ReleaseTar
   imageServer: { what: 'the image server address', targets: ['android', 'web'] },
   interstitialAdUnitId: { what: 'the interstitial ad unit', targets: ['android'] },
   storeAppId: { what: "the store listing's application id", targets: ['android', 'web'] },
+  // Optional: its default suits a release.
+  imageTimeLimitMs: { what: 'the image time limit', targets: [] },
 };
 
 // WHATWG URL parsing has already turned 127.1, 0x7f.0.0.1 and [0:0::1] into these forms.
@@ -75,6 +78,7 @@ function settingProblems(key: keyof Settings, value: string): string[] {
         ? [`${variable} is one of the ad network's test units, which serve no paid ads`]
         : [];
     case 'storeAppId':
+    case 'imageTimeLimitMs':
       return [];
   }
 }

@@ -10,6 +10,7 @@ describe('readSettings', () => {
       imageServer: DEMO_ORIGIN,
       interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
       storeAppId: 'com.brindlecove.inkleaftales',
+      imageTimeLimitMs: 20_000,
     });
   });
 
@@ -35,6 +36,10 @@ describe('readSettings', () => {
       { catalogEndpoint: 'https://c.test/x.php/' },
     ],
     ['a key with spaces', { catalogApiKey: ' a b ' }, { catalogApiKey: ' a b ' }],
+    ['a shorter image time limit', { imageTimeLimitMs: '8000' }, { imageTimeLimitMs: 8000 }],
+    ['an image time limit of 0', { imageTimeLimitMs: '0' }, { imageTimeLimitMs: 20_000 }],
+    ['an image time limit in seconds', { imageTimeLimitMs: '8s' }, { imageTimeLimitMs: 20_000 }],
+    ['a negative image time limit', { imageTimeLimitMs: '-1' }, { imageTimeLimitMs: 20_000 }],
   ])('reads %s', (_, source, expected) => {
     expect(readSettings(source)).toEqual({ ...demo, ...expected });
   });

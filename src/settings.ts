@@ -14,6 +14,8 @@ export type Settings = {
   interstitialAdUnitId: string;
   /** Android application id whose store listing "Rate and Share" opens. */
   storeAppId: string;
+  /** How long an image may take to arrive whole before its view shows the error view. */
+  imageTimeLimitMs: number;
 };
 
 /** Where `npm start` runs the demo catalog service and image server. */
@@ -21,6 +23,14 @@ export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
 
 /** The ad network's public test interstitial unit: serves test ads only. */
 const TEST_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+/** A stalled image server must never leave a view loading for ever. */
+const DEFAULT_IMAGE_TIME_LIMIT_MS = 20_000;
+
+/** A whole number of milliseconds from 1, or the fallback for anything else. */
+function orDefaultMs(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^[1-9][0-9]*$/.test(value.trim()) ? Number(value) : fallback;
+}
 
 function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -36,6 +46,7 @@ function builtEnvironment(): SettingsSource {
     imageServer: process.env.EXPO_PUBLIC_IMAGE_SERVER,
     interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
     storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID,
+    imageTimeLimitMs: process.env.EXPO_PUBLIC_IMAGE_TIME_LIMIT_MS,
   };
 }
 
@@ -46,6 +57,7 @@ export function readSettings(env: SettingsSource = builtEnvironment()): Settings
     imageServer: orDefault(env.imageServer, DEMO_ORIGIN).replace(/\/+$/, ''),
     interstitialAdUnitId: orDefault(env.interstitialAdUnitId, TEST_INTERSTITIAL_AD_UNIT_ID),
     storeAppId: orDefault(env.storeAppId, 'com.brindlecove.inkleaftales'),
+    imageTimeLimitMs: orDefaultMs(env.imageTimeLimitMs, DEFAULT_IMAGE_TIME_LIMIT_MS),
   };
 }
 

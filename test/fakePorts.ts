@@ -4,6 +4,7 @@ import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/typ
 import type { Ports } from '../src/platform/ports';
 import { readSettings } from '../src/settings';
 import { fakeStorage, type FakeStorage } from './fakeStorage';
+import { fakeImagePort, type FakeImagePort } from './fakeImagePort';
 
 export const testSettings = readSettings({
   catalogEndpoint: 'http://catalog.test/web_books/inkleaf-tales.php',
@@ -18,6 +19,7 @@ export type FakePorts = Ports & {
   store: { openListing: jest.Mock<Promise<void>, [string]> };
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
+  image: FakeImagePort;
 };
 
 export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
@@ -35,6 +37,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     http: jest.fn(async () => {
       throw new Error('no network in screen tests');
     }),
+    image: fakeImagePort(),
     settings: testSettings,
     storage: fakeStorage(),
   };

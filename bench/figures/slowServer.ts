@@ -72,6 +72,30 @@ async function pageClockOffset(session: Session): Promise<number> {
 /** Arrival on a page: when its counter first showed, on the page's clock. */
 type Move = { page: number; tappedAt: number; counterAt: number };
 
+declare global {
+  interface Window {
+    __counterChanges?: { at: number; text: string }[];
+  }
+}
+
+/**
+ * Logs each change of the viewer's counter text as it is made, not at the frame after: the page
+ * changes, and what the viewer asks for follows, in the same task.
+ */
+function logCounterChanges(session: Session) {
+  return session.page.evaluate(() => {
+    const changes: { at: number; text: string }[] = [];
+    window.__counterChanges = changes;
+    const counter = Array.from(document.querySelectorAll('[data-testid="page-counter"]')).find(
+      (element) => (element as HTMLElement).offsetParent !== null,
+    );
+    if (counter === undefined) throw new Error('no page counter on screen');
+    new MutationObserver(() =>
+      changes.push({ at: performance.now(), text: counter.textContent ?? '' }),
+    ).observe(counter, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 /** The pause after the n-th tap: from 1.5 to 1.95 s, varied so the moves never fall into step. */
 const paceMs = (move: number) => 1500 + (((move * 7) % 10) / 10) * 500;
 
@@ -91,6 +115,7 @@ export function readingPace(browser: Browser, webUrl: string, demoUrl: string): 
 
     const fromRequest = session.requests.length;
     const moves: Move[] = [];
+    await logCounterChanges(session);
     const offset = await withImageConditions(demoUrl, `delayMs=${IMAGE_DELAY_MS}`, async () => {
       const clock = await pageClockOffset(session);
       for (let move = 1; move <= READING_MOVES; move++) {
@@ -108,6 +133,9 @@ export function readingPace(browser: Browser, webUrl: string, demoUrl: string): 
     });
 
     const { imageLoads } = await session.probe();
+    const changes = await page.evaluate(() => window.__counterChanges ?? []);
+    const changedAt = (move: Move) =>
+      changes.find((change) => change.text === counterText(move.page))?.at ?? move.counterAt;
     const loadedAt = (pageNumber: number) =>
       imageLoads.find((load) => isLongBookPage(load.src) && pageNumberOf(load.src) === pageNumber)
         ?.at;
@@ -125,7 +153,7 @@ export function readingPace(browser: Browser, webUrl: string, demoUrl: string): 
       .slice(fromRequest)
       .filter(isPage)
       .map((request) => {
-        const arrived = moves.filter((move) => move.counterAt + offset <= request.at);
+        const arrived = moves.filter((move) => changedAt(move) + offset <= request.at);
         return pageNumberOf(request.url) - (arrived.at(-1)?.page ?? startPage);
       });
     const farthest = Math.max(0, ...distances.map(Math.abs));

@@ -1,25 +1,40 @@
-import { act, render, screen } from '@testing-library/react-native';
+// The network image view: its states as the image view reports, then its time limit, cancelling
+// and retry against an image port whose answers the test gives (or never gives).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { PortsProvider } from '../platform/ports';
+import { readSettings } from '../settings';
+import { fakeImagePort, type FakeImagePort } from '../../test/fakeImagePort';
+import { fakePorts } from '../../test/fakePorts';
 import { NetworkImage } from './NetworkImage';
 
-type Step = 'load' | 'fail' | { uri: string };
+type ViewStep = 'load' | 'fail' | { uri: string };
 type Seen = 'loading' | 'image' | 'error';
 
-function renderImage(uri: string, onLoad = jest.fn()) {
+/** A view whose image port answers at once: the states the image view itself drives. */
+async function renderImage(uri: string, onLoad = jest.fn()) {
+  const ports = fakePorts();
   const view = (address: string) => (
-    <NetworkImage
-      uri={address}
-      contentFit="cover"
-      recyclingKey="cell"
-      loadingView={<Text>loading</Text>}
-      errorView={<Text>error</Text>}
-      onLoad={onLoad}
-    />
+    <PortsProvider ports={ports}>
+      <NetworkImage
+        uri={address}
+        contentFit="cover"
+        recyclingKey="cell"
+        loadingView={<Text>loading</Text>}
+        errorView={<Text>error</Text>}
+        onLoad={onLoad}
+      />
+    </PortsProvider>
   );
   const utils = render(view(uri));
-  return { ...utils, onLoad, rerenderAt: (address: string) => utils.rerender(view(address)) };
+  await act(async () => undefined);
+  const rerenderAt = async (address: string) => {
+    utils.rerender(view(address));
+    await act(async () => undefined);
+  };
+  return { ...utils, onLoad, rerenderAt };
 }
 
 function seen(): Seen {
@@ -32,7 +47,7 @@ function image() {
 }
 
 describe('NetworkImage', () => {
-  it.each<[string, Step[], Seen, string | null]>([
+  it.each<[string, ViewStep[], Seen, string | null]>([
     ['shows the loading view until the image arrives', [], 'loading', 'a.jpg'],
     ['shows the image once it has loaded', ['load'], 'image', 'a.jpg'],
     ['shows the error view in place of an image that fails', ['fail'], 'error', null],
@@ -55,15 +70,15 @@ describe('NetworkImage', () => {
       'b.jpg',
     ],
     ['fails for the new address alone', ['load', { uri: 'b.jpg' }, 'fail'], 'error', null],
-  ])('%s', (_, steps, expected, shownAddress) => {
-    const { rerenderAt } = renderImage('a.jpg');
+  ])('%s', async (_, steps, expected, shownAddress) => {
+    const { rerenderAt } = await renderImage('a.jpg');
     for (const step of steps) {
       if (step === 'load') {
         act(() => image().props.onLoad({ source: { width: 600, height: 800 } }));
       } else if (step === 'fail') {
         act(() => image().props.onError({ error: 'not found' }));
       } else {
-        rerenderAt(step.uri);
+        await rerenderAt(step.uri);
       }
     }
     expect(seen()).toBe(expected);
@@ -73,9 +88,138 @@ describe('NetworkImage', () => {
     );
   });
 
-  it('reports the arrived image’s own size', () => {
-    const { onLoad } = renderImage('a.jpg');
+  it('reports the arrived image’s own size', async () => {
+    const { onLoad } = await renderImage('a.jpg');
     act(() => image().props.onLoad({ source: { width: 600, height: 800 } }));
     expect(onLoad).toHaveBeenCalledWith({ width: 600, height: 800 });
+  });
+});
+
+const LIMIT_MS = 1000;
+const PAGE = 'http://img.test/inkleaf_tales/alpha/3.jpg';
+const OTHER = 'http://img.test/inkleaf_tales/alpha/4.jpg';
+
+function view(uri: string, onError = jest.fn()) {
+  return (
+    <NetworkImage
+      uri={uri}
+      contentFit="contain"
+      loadingView={<Text>loading</Text>}
+      errorView={(retry) => (
+        <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel="Try again">
+          <Text>failed</Text>
+        </Pressable>
+      )}
+      accessibilityLabel="picture"
+      onError={onError}
+    />
+  );
+}
+
+function renderView(image: FakeImagePort, uri = PAGE) {
+  const ports = fakePorts({ image, settings: { ...readSettings({}), imageTimeLimitMs: LIMIT_MS } });
+  const wrap = (element: React.ReactElement) => (
+    <PortsProvider ports={ports}>{element}</PortsProvider>
+  );
+  const utils = render(wrap(view(uri)));
+  return { ...utils, rerenderWith: (next: string) => utils.rerender(wrap(view(next))) };
+}
+
+/** What the reader sees: the picture, the loading view, the error view. */
+function shown(): string {
+  if (screen.queryByText('failed')) return 'error';
+  if (screen.queryByText('loading'))
+    return screen.queryByLabelText('picture') ? 'drawing' : 'loading';
+  return screen.queryByLabelText('picture') ? 'picture' : 'nothing';
+}
+
+const drawn = () =>
+  fireEvent(screen.getByLabelText('picture'), 'load', {
+    nativeEvent: { source: { width: 600, height: 800 } },
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Step = (image: FakeImagePort, view: ReturnType<typeof renderView>) => void | Promise<void>;
+
+const answer =
+  (n: number): Step =>
+  async (image) => {
+    await act(async () => image.requests[n]!.answer());
+  };
+const fail =
+  (n: number): Step =>
+  async (image) => {
+    await act(async () => image.requests[n]!.fail());
+  };
+const wait =
+  (ms: number): Step =>
+  async () => {
+    await act(async () => jest.advanceTimersByTime(ms));
+  };
+const draw: Step = async () => {
+  await act(async () => drawn());
+};
+const tapRetry: Step = async () => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+};
+const leave: Step = (_image, { unmount }) => unmount();
+const moveTo =
+  (uri: string): Step =>
+  (_image, { rerenderWith }) =>
+    rerenderWith(uri);
+
+describe('a network image', () => {
+  it.each<[string, Step[], string, boolean[]]>([
+    ['answered and drawn', [answer(0), draw], 'picture', [false]],
+    ['never answered: gives up at the time limit', [wait(LIMIT_MS - 1)], 'loading', [false]],
+    ['never answered, past the limit', [wait(LIMIT_MS)], 'error', [true]],
+    ['answered, but never drawn within the limit', [answer(0), wait(LIMIT_MS)], 'error', [true]],
+    ['drawn, and then the limit passes', [answer(0), draw, wait(LIMIT_MS)], 'picture', [false]],
+    ['answered after the view left', [leave, answer(0)], 'nothing', [true]],
+    ['failed', [fail(0)], 'error', [false]],
+    [
+      'failed, then tried again and answered',
+      [fail(0), tapRetry, answer(1), draw],
+      'picture',
+      [true, false],
+    ],
+    ['timed out, then tried again', [wait(LIMIT_MS), tapRetry], 'loading', [true, false]],
+    ['moved to another address before its answer', [moveTo(OTHER)], 'loading', [true, false]],
+    ['answered late for the address it left', [moveTo(OTHER), answer(0)], 'loading', [true, false]],
+  ])('%s', async (_name, steps, expected, aborted) => {
+    const image = fakeImagePort({ isAnsweredByTest: true });
+    const utils = renderView(image);
+    await act(async () => undefined);
+    for (const step of steps) await step(image, utils);
+
+    if (expected !== 'nothing') expect(shown()).toBe(expected);
+    expect(image.requests.map((request) => request.signal.aborted)).toEqual(aborted);
+  });
+
+  it('asks for nothing while far from the window, and counts its time from when it asks', async () => {
+    const image = fakeImagePort({ isAnsweredByTest: true, isFarFromView: true });
+    renderView(image);
+    await act(async () => jest.advanceTimersByTime(LIMIT_MS * 2));
+    expect(image.requests).toEqual([]);
+    expect(shown()).toBe('loading');
+
+    await act(async () => image.comeNear());
+    await act(async () => jest.advanceTimersByTime(LIMIT_MS - 1));
+    expect(image.requests.map((request) => request.uri)).toEqual([PAGE]);
+    expect(shown()).toBe('loading');
+  });
+
+  it('asks for the address it was given, then the new one, once each', async () => {
+    const image = fakeImagePort({ isAnsweredByTest: true });
+    const { rerenderWith } = renderView(image);
+    await act(async () => undefined);
+    rerenderWith(OTHER);
+    await act(async () => undefined);
+    expect(image.requests.map((request) => [request.kind, request.uri])).toEqual([
+      ['load', PAGE],
+      ['load', OTHER],
+    ]);
   });
 });

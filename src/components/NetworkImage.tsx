@@ -1,12 +1,14 @@
 // The network image view: an image fetched by address, with a loading view until it arrives and an
-// error view in its place when it cannot be loaded. expo-image keeps a disk cache keyed by address
-// on Android; on web the browser's HTTP cache does (the demo and image servers send long-lived
-// cache headers), so a page once shown is not downloaded again.
+// error view in its place when it cannot be loaded or does not arrive whole within the time limit.
+// The image port brings each image into the cache this view draws from (expo-image's disk cache on
+// Android, the browser's HTTP cache on web, where the image server sends long-lived cache headers),
+// so an address once loaded is not downloaded again, and a view that goes gives up its download.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+import { usePorts } from '../platform/ports';
+import { useImageLoad } from './useImageLoad';
 
 export type NetworkImageProps = {
   uri: string;
@@ -14,14 +16,21 @@ export type NetworkImageProps = {
   style?: StyleProp<ViewStyle>;
   /** Shown over the image's box until it has loaded or failed. */
   loadingView?: ReactNode;
-  /** Shown in the image's place when it cannot be loaded. */
-  errorView?: ReactNode;
+  /**
+   * Shown in the image's place when it cannot be loaded; as a function, it is handed `retry`,
+   * which tries the address again.
+   */
+  errorView?: ReactNode | ((retry: () => void) => ReactNode);
   /** For views reused by a virtualised list: the cell's identity, so a recycled view blanks at once. */
   recyclingKey?: string;
   accessibilityLabel?: string;
   testID?: string;
+  /** A change tries the address again, as `retry` does: a retry asked for from outside the view. */
+  retryKey?: number;
   /** Called once the image has arrived, with its own size in pixels. */
   onLoad?: (size: { width: number; height: number }) => void;
+  /** Called when this attempt has ended in the error view. */
+  onError?: () => void;
 };
 
 export function NetworkImage({
@@ -31,33 +40,47 @@ export function NetworkImage({
   loadingView,
   errorView,
   recyclingKey,
+  retryKey = 0,
   accessibilityLabel,
   testID,
   onLoad,
+  onError,
 }: NetworkImageProps) {
-  // The load state belongs to one address; a new address starts loading afresh.
-  const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
-  const load: LoadState = state.uri === uri ? state.load : 'loading';
+  const { image, settings } = usePorts();
+  // Nothing is fetched for a view far from the window (a list mounts screens of cells beyond it).
+  const box = useRef<View>(null);
+  const [isNear, setNear] = useState(false);
+  useEffect(() => image.whenNearView(box.current, () => setNear(true)), [image]);
+  const load = useImageLoad(uri, image, settings.imageTimeLimitMs, isNear, retryKey);
+  const hasFailed = load.phase === 'failed';
+  useEffect(() => {
+    if (hasFailed) onError?.();
+  }, [hasFailed, load.attemptKey, onError]);
 
   return (
-    <View style={style} testID={testID}>
-      {load === 'failed' ? (
-        errorView
-      ) : (
+    <View ref={box} style={style} testID={testID}>
+      {load.phase === 'failed' ? (
+        typeof errorView === 'function' ? (
+          errorView(load.retry)
+        ) : (
+          errorView
+        )
+      ) : load.phase === 'fetching' ? null : (
         <Image
+          key={load.attemptKey}
           source={{ uri }}
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           recyclingKey={recyclingKey}
           accessibilityLabel={accessibilityLabel}
           onLoad={(event: ImageLoadEventData) => {
-            setState({ uri, load: 'loaded' });
+            load.onDrawn();
             onLoad?.({ width: event.source.width, height: event.source.height });
           }}
-          onError={() => setState({ uri, load: 'failed' })}
+          onError={load.onDrawFailed}
         />
       )}
-      {load === 'loading' && loadingView != null ? (
+      {load.phase !== 'loaded' && load.phase !== 'failed' && loadingView != null ? (
         <View style={styles.overlay} pointerEvents="none">
           {loadingView}
         </View>

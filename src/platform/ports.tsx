@@ -8,6 +8,8 @@ import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
 import type { HttpClient } from './http/types';
+import { imagePort } from './image';
+import type { ImagePort } from './image/types';
 import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
@@ -19,6 +21,7 @@ export type Ports = {
   store: StorePort;
   exit: ExitPort;
   http: HttpClient;
+  image: ImagePort;
   settings: Settings;
   storage: StoragePort;
 };
@@ -28,6 +31,7 @@ export const platformPorts: Ports = {
   store: storePort,
   exit: exitPort,
   http: httpClient,
+  image: imagePort,
   settings: readSettings(),
   storage: storagePort,
 };

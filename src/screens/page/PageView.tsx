@@ -1,14 +1,16 @@
 // One page of the viewer: the page image fitted whole in the page area, its corners rounded, a
-// spinner while it loads and a red error mark if it cannot be loaded.
+// spinner while it loads and a red error mark if it cannot be loaded. A tap on the mark reaches
+// the pager (the pages take no pointer), which asks the page to try again.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useContext, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
+import { colors } from '../../theme/colors';
 import { fitInside } from './pageRules';
 import { ProgressRing } from './ProgressRing';
+import { PageImagesContext } from './useLoadAhead';
 
 type Size = { width: number; height: number };
 
@@ -23,7 +25,17 @@ export const PageView = memo(function PageView({
   // The picture's own size, once known, so the rounded clip sits on the page rather than on the
   // whole area (a page narrower or shorter than the area would otherwise keep square corners).
   const [picture, setPicture] = useState<Size | null>(null);
+  const { onSettled, retries } = useContext(PageImagesContext);
   const box = picture == null ? null : fitInside({ width, height }, picture);
+
+  const onLoad = useCallback(
+    (size: Size) => {
+      setPicture(size);
+      onSettled(pageIndex, true);
+    },
+    [pageIndex, onSettled],
+  );
+  const onError = useCallback(() => onSettled(pageIndex, false), [pageIndex, onSettled]);
 
   return (
     // pointerEvents none: on the web the browser's own image drag would otherwise take over a
@@ -37,13 +49,23 @@ export const PageView = memo(function PageView({
         uri={pageAddress(docRoot, pageIndex)}
         contentFit="contain"
         style={box == null ? styles.whole : [styles.picture, box]}
-        onLoad={setPicture}
+        retryKey={retries.get(pageIndex) ?? 0}
+        onLoad={onLoad}
+        onError={onError}
         loadingView={<ProgressRing color={colors.grey} />}
-        errorView={
+        errorView={(retry) => (
           <View style={styles.whole} testID={`page-error-${pageIndex}`}>
-            <MaterialIcons name="error-outline" size={40} color={colors.redAccent} />
+            {/* Pressed by the keyboard and screen readers; a finger's tap goes to the pager. */}
+            <Pressable
+              onPress={retry}
+              accessibilityRole="button"
+              accessibilityLabel={`Page ${pageIndex + 1} could not be loaded`}
+              accessibilityHint="Tries the page again"
+            >
+              <MaterialIcons name="error-outline" size={40} color={colors.redAccent} />
+            </Pressable>
           </View>
-        }
+        )}
         accessibilityLabel={`Page ${pageIndex + 1}`}
       />
     </View>

@@ -10,9 +10,15 @@ import { useWheelZoom } from '../../platform/wheel';
 import type { WheelZoom } from '../../platform/wheel/types';
 import { clampPan, clampScale, wheelFactor, zoomAbout } from './zoomRules';
 
-export type PanZoomProps = { width: number; height: number; children: ReactNode };
+export type PanZoomProps = {
+  width: number;
+  height: number;
+  /** A tap that neither pans nor zooms, at `at` within the box. */
+  onTap?: (at: { x: number; y: number }) => void;
+  children: ReactNode;
+};
 
-export function PanZoom({ width, height, children }: PanZoomProps) {
+export function PanZoom({ width, height, onTap, children }: PanZoomProps) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -48,8 +54,14 @@ export function PanZoom({ width, height, children }: PanZoomProps) {
         x.set(moved.x);
         y.set(moved.y);
       });
-    return Gesture.Simultaneous(pinch, pan);
-  }, [width, height, scale, x, y, lastPinch]);
+    const tap = Gesture.Tap()
+      .withTestId('zoom-tap')
+      .runOnJS(true)
+      .onEnd((event, isSuccess) => {
+        if (isSuccess) onTap?.({ x: event.x, y: event.y });
+      });
+    return Gesture.Simultaneous(pinch, pan, tap);
+  }, [width, height, scale, x, y, lastPinch, onTap]);
 
   const onWheel = useCallback(
     (wheel: WheelZoom) => {

@@ -2,14 +2,18 @@
 // tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { PushGuard } from '../../components/PushGuard';
+import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
 import { PagePager } from './PagePager';
+import { isOnErrorMark } from './loadAhead';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
+import { PageImagesContext, useLoadAhead } from './useLoadAhead';
 import { useShowPageState } from './useShowPageState';
 
 export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
@@ -23,6 +27,22 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   );
 
   const areaHeight = pageAreaHeight(windowHeight);
+
+  const ports = usePorts();
+  const { pageImages, retryPage } = useLoadAhead({
+    image: ports.image,
+    docRoot,
+    pageIndex: indexValue,
+    pageCount: pageURL.pageCount,
+    timeLimitMs: ports.settings.imageTimeLimitMs,
+  });
+  // A single tap on a failed page's error mark tries it again; the double tap still zooms.
+  const onTap = useCallback(
+    (pageIndex: number, at: { x: number; y: number }) => {
+      if (isOnErrorMark(at, { width, height: areaHeight })) retryPage(pageIndex);
+    },
+    [width, areaHeight, retryPage],
+  );
 
   return (
     <PushGuard style={styles.screen}>
@@ -39,17 +59,20 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
         </View>
         <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
           {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
-            <PagePager
-              pageCount={pageURL.pageCount}
-              startIndex={startIndex}
-              pageIndex={indexValue}
-              docRoot={docRoot}
-              width={width}
-              height={areaHeight}
-              onPageChange={onPageChange}
-              isKeyboardActive={isFocused}
-              onDoubleTap={onDoubleTap}
-            />
+            <PageImagesContext.Provider value={pageImages}>
+              <PagePager
+                pageCount={pageURL.pageCount}
+                startIndex={startIndex}
+                pageIndex={indexValue}
+                docRoot={docRoot}
+                width={width}
+                height={areaHeight}
+                onPageChange={onPageChange}
+                isKeyboardActive={isFocused}
+                onDoubleTap={onDoubleTap}
+                onTap={onTap}
+              />
+            </PageImagesContext.Provider>
           ) : null}
         </View>
         <View style={styles.footer}>

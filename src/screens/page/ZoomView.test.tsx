@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderApp } from '../../../test/renderApp';
@@ -109,6 +109,35 @@ describe('ZoomView', () => {
     expect(screen.queryByLabelText('Zoomed page')).toBeNull();
     expect(screen.getByTestId('zoom-error')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it('tries the page again when its error mark is tapped', async () => {
+    const { ports } = openZoom();
+    await advance(300);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Zoomed page'), 'error', {
+        nativeEvent: { error: 'HTTP 503' },
+      });
+    });
+    const asked = ports.image.requests.filter((request) => request.uri === address).length;
+    const box = screen.getByTestId('zoom-box');
+    const { width, height } = StyleSheet.flatten(box.props.style) as {
+      width: number;
+      height: number;
+    };
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('zoom-tap'), [
+        { state: State.BEGAN, x: width / 2, y: height / 2 },
+        { state: State.ACTIVE, x: width / 2, y: height / 2 },
+        { state: State.END, x: width / 2, y: height / 2 },
+      ]);
+    });
+    await advance(20);
+    expect(ports.image.requests.filter((request) => request.uri === address)).toHaveLength(
+      asked + 1,
+    );
+    expect(screen.queryByTestId('zoom-error')).toBeNull();
+    expect(screen.getByLabelText('Zoomed page')).toBeOnTheScreen();
   });
 
   it('fades out on close and leaves the viewer on the same page', async () => {

@@ -20,6 +20,7 @@ import type { ScreenProps } from '../routes';
 import { elevation8Black87 } from '../../theme/elevation';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useEscapeKey } from '../../platform/keys';
+import { isOnErrorMark } from './loadAhead';
 import { PanZoom } from './PanZoom';
 import { fitInside } from './pageRules';
 
@@ -41,6 +42,13 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  // A tap on the error mark of a page that failed tries it again.
+  const [hasFailed, setFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setRetries((count) => count + 1);
+  }, []);
   const shown = useSharedValue(0);
   const mayLeave = useRef(false);
 
@@ -94,15 +102,32 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
         testID="zoom-view"
       >
         <View style={styles.backdrop}>
-          <PanZoom width={page.width} height={page.height}>
+          <PanZoom
+            width={page.width}
+            height={page.height}
+            onTap={(at) => {
+              if (hasFailed && isOnErrorMark(at, page)) retry();
+            }}
+          >
             <NetworkImage
               uri={address}
               contentFit="contain"
               style={styles.page}
               onLoad={setPicture}
+              onError={() => setFailed(true)}
+              retryKey={retries}
               errorView={
                 <View style={styles.centre} testID="zoom-error">
-                  <MaterialIcons name="error" size={40} color={colors.white} />
+                  {/* Pressed by the keyboard and screen readers; a finger's tap goes to the
+                      pan-and-zoom box, which tries the page again. */}
+                  <Pressable
+                    onPress={retry}
+                    accessibilityRole="button"
+                    accessibilityLabel="The page could not be loaded"
+                    accessibilityHint="Tries the page again"
+                  >
+                    <MaterialIcons name="error" size={40} color={colors.white} />
+                  </Pressable>
                 </View>
               }
               accessibilityLabel="Zoomed page"

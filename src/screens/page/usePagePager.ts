@@ -42,6 +42,8 @@ export type PagePagerOptions = {
   onPageChange: (pageIndex: number) => void;
   /** A double tap on the pages: the pager has come to rest on `pageIndex` first. */
   onDoubleTap: (pageIndex: number) => void;
+  /** A single tap, once no second one has followed, at `at` within the pager's box. */
+  onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
 };
 
 export function usePagePager({
@@ -51,6 +53,7 @@ export function usePagePager({
   isKeyboardActive,
   onPageChange,
   onDoubleTap,
+  onTap,
 }: PagePagerOptions) {
   const [travel] = useState(() => new PageTravel(pageCount, startIndex));
   const offset = useSharedValue(-startIndex * width);
@@ -149,8 +152,15 @@ export function usePagePager({
       .onEnd((_event, isSuccess) => {
         if (isSuccess) zoomHere();
       });
-    return Gesture.Simultaneous(drag, doubleTap);
-  }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere]);
+    const singleTap = Gesture.Tap()
+      .maxDistance(DRAG_SLOP)
+      .withTestId('page-tap')
+      .runOnJS(true)
+      .onEnd((event, isSuccess) => {
+        if (isSuccess) onTap?.(travel.heading, { x: event.x, y: event.y });
+      });
+    return Gesture.Simultaneous(drag, Gesture.Exclusive(doubleTap, singleTap));
+  }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere, onTap]);
 
   return { offset, layout, gesture, pressPrevious, pressNext };
 }

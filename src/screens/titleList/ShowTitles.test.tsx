@@ -83,8 +83,10 @@ describe('title list', () => {
     ['while the cover loads', null, true, false],
     ['once the cover has loaded', 'onLoad', false, false],
     ['when the cover cannot be loaded', 'onError', false, true],
-  ] as const)('%s, a cell shows the right state', (_, event, isLoading, hasError) => {
+  ] as const)('%s, a cell shows the right state', async (_, event, isLoading, hasError) => {
     renderTitles(catalogOf(1));
+    // The image port's answer: the cover is in the cache for the image view to draw.
+    await act(async () => undefined);
     const cell = screen.getByRole('button', { name: 'Book 1' });
     const [cover] = cell.findAll((node) => node.type === Image);
     expect(cover?.props.source).toEqual({
@@ -229,16 +231,20 @@ describe('app menu', () => {
 describe('title list on a window that changes size', () => {
   afterEach(restoreWindow);
 
-  it.each(otherWindowSizes)('lays the covers out afresh for a %d × %d window', (width, height) => {
-    renderTitles(catalogOf(3));
-    const cardWidth = () => {
-      const cell = screen.getByRole('button', { name: 'Book 1' });
-      const [cover] = cell.findAll((node) => node.type === Image);
-      return StyleSheet.flatten(cover?.parent?.props.style).width;
-    };
-    // Three cells, two gaps of 5 and an inset of 2 at each side.
-    expect(cardWidth()).toBeCloseTo((startWindow.width - 14) / 3);
-    resizeWindow(width, height);
-    expect(cardWidth()).toBeCloseTo((width - 14) / 3);
-  });
+  it.each(otherWindowSizes)(
+    'lays the covers out afresh for a %d × %d window',
+    async (width, height) => {
+      renderTitles(catalogOf(3));
+      await act(async () => undefined);
+      const cardWidth = () => {
+        const cell = screen.getByRole('button', { name: 'Book 1' });
+        const [cover] = cell.findAll((node) => node.type === Image);
+        return StyleSheet.flatten(cover?.parent?.props.style).width;
+      };
+      // Three cells, two gaps of 5 and an inset of 2 at each side.
+      expect(cardWidth()).toBeCloseTo((startWindow.width - 14) / 3);
+      resizeWindow(width, height);
+      expect(cardWidth()).toBeCloseTo((width - 14) / 3);
+    },
+  );
 });
