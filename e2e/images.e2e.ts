@@ -43,6 +43,12 @@ test('a tap on the error mark of a page that failed loads it', async ({ page }) 
   const failedGets = await getsOf('/inkleaf_tales/fantine/3.jpg');
 
   await setImages('');
+  // The viewer, just pushed, takes the pointer once its push has settled.
+  await expect
+    .poll(() =>
+      page.getByTestId('page-pager').evaluate((pager) => getComputedStyle(pager).pointerEvents),
+    )
+    .not.toBe('none');
   // A finger's tap: the mark itself lets the pointer through to the pager, which hears the tap.
   const box = (await mark.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
