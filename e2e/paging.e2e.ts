@@ -136,7 +136,7 @@ test('a double click on a title opens its thumbnails and nothing more', async ({
   await expect(counter(page)).toHaveCount(0);
 });
 
-test('the zoom view pans with the mouse and closes with Escape', async ({ page }) => {
+test('the zoom view pans with the mouse and closes with Escape and with back', async ({ page }) => {
   await openBookAt(page, 3);
   await page.getByTestId('page-area').dblclick();
   const close = page.getByRole('button', { name: 'Close' });
@@ -157,6 +157,13 @@ test('the zoom view pans with the mouse and closes with Escape', async ({ page }
   expect((await translation(content)).y).toBeGreaterThan(before.y + 30);
 
   await page.keyboard.press('Escape');
+  await expect(close).toHaveCount(0);
+  await expect(counter(page)).toHaveText(`3 / ${PAGES}`);
+
+  // The browser's back closes it the same way, and leaves the viewer where it was.
+  await page.getByTestId('page-area').dblclick();
+  await expect(close).toBeVisible();
+  await page.evaluate(() => history.back());
   await expect(close).toHaveCount(0);
   await expect(counter(page)).toHaveText(`3 / ${PAGES}`);
 });

@@ -3,6 +3,7 @@ import {
   COLUMNS,
   SPACING,
   gridLayout,
+  offsetKeepingFirstRow,
   openingRow,
   rowCount,
   rowLayout,
@@ -80,5 +81,35 @@ describe('grid layout', () => {
     ['a cell far down', 59, 18],
   ])('opens the grid so that %s is in view', (_, cellIndex, row) => {
     expect(openingRow(gridLayout(375, 0, 76), cellIndex, 812)).toBe(row);
+  });
+
+  describe('the place kept across a new window size', () => {
+    const portrait = gridLayout(375, 0, 82);
+    const landscape = gridLayout(812, 0, 82);
+    /** The row showing first below the header, and how far its top lies above the header's edge. */
+    const firstRow = (grid: typeof portrait, offset: number, obscured: number) => {
+      const into = offset + obscured - grid.contentTop;
+      const row = Math.floor(into / grid.rowPitch);
+      return { row, hidden: into - row * grid.rowPitch };
+    };
+
+    it.each([
+      ['turned to landscape, under a header', portrait, landscape, 10, 40, 56],
+      ['turned back to portrait, under a header', landscape, portrait, 10, 40, 56],
+      ['a long way down a thumbnail grid', portrait, landscape, 130, 100, 80],
+      ['a list with nothing over it', portrait, landscape, 3, 0, 0],
+    ])('%s: row %i shows first again, whole', (_, before, after, row, hidden, obscured) => {
+      const offset = before.contentTop + row * before.rowPitch + hidden - obscured;
+      const kept = offsetKeepingFirstRow(before, after, offset, obscured);
+      expect(firstRow(after, kept, obscured).row).toBe(row);
+      expect(firstRow(after, kept, obscured).hidden).toBeCloseTo(0, 6);
+    });
+
+    it.each([
+      ['at the top', 0],
+      ['with the first row partly scrolled away', 60],
+    ])('leaves a list %s where it is', (_, offset) => {
+      expect(offsetKeepingFirstRow(portrait, landscape, offset, 56)).toBe(offset);
+    });
   });
 });

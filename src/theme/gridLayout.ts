@@ -90,3 +90,20 @@ export function rowLayout(grid: GridLayout, row: number, rows: number = Infinity
     index: row,
   };
 }
+
+/**
+ * Where a list scrolled to `offset` with the layout `before` must scroll to with `after` (the
+ * window changed size), so that the row showing first, below the `obscured` pixels a header
+ * covers at the top, shows first again, whole. A list at its top stays there.
+ */
+export function offsetKeepingFirstRow(
+  before: GridLayout,
+  after: GridLayout,
+  offset: number,
+  obscured = 0,
+): number {
+  if (!(before.rowPitch > 0)) return offset;
+  const row = Math.floor((offset + obscured - before.contentTop) / before.rowPitch);
+  if (row <= 0) return offset;
+  return Math.max(0, after.contentTop + row * after.rowPitch - obscured);
+}

@@ -15,7 +15,7 @@ import { useReadingRecords } from '../../reading/useReadingRecords';
 import { colors } from '../../theme/colors';
 import { gridLayout } from '../../theme/gridLayout';
 import type { ScreenProps } from '../routes';
-import { CollapsingHeader, HEADER_EXPANDED } from './CollapsingHeader';
+import { CollapsingHeader, HEADER_COLLAPSED, HEADER_EXPANDED } from './CollapsingHeader';
 import { ThumbGrid } from './ThumbGrid';
 
 const GAP_BELOW_HEADER = 6;
@@ -64,6 +64,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         lastRead={lastRead}
         isPlaceKnown={isLoaded}
         viewportHeight={height}
+        obscured={insets.top + HEADER_COLLAPSED}
         onOpen={openPage}
       />
       <CollapsingHeader

@@ -5,6 +5,7 @@ import { StyleSheet, View, type FlatList } from 'react-native';
 import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
 
 import { pageIndexes } from '../../catalog/pageIndexes';
+import { useKeepFirstRow } from '../../components/useKeepFirstRow';
 import { SPACING, openingRow, rowLayout, rowsOf, type GridLayout } from '../../theme/gridLayout';
 import { ThumbCell } from './ThumbCell';
 
@@ -22,6 +23,8 @@ export type ThumbGridProps = {
   /** Whether the reading records have been read; until then `lastRead` may yet come. */
   isPlaceKnown: boolean;
   viewportHeight: number;
+  /** The height the header covers over the grid's top once it has collapsed. */
+  obscured: number;
   onOpen: (pageIndex: number) => void;
 };
 
@@ -34,10 +37,12 @@ export function ThumbGrid({
   lastRead,
   isPlaceKnown,
   viewportHeight,
+  obscured,
   onOpen,
 }: ThumbGridProps) {
   const rows = useMemo(() => rowsOf(pageIndexes(pageCount)), [pageCount]);
-  const listRef = useRef<FlatList<number[]>>(null);
+  const readOffset = useCallback(() => scrollY.get(), [scrollY]);
+  const listRef = useKeepFirstRow<FlatList<number[]>>(grid, readOffset, obscured);
   const scrollRow = lastRead === undefined ? undefined : openingRow(grid, lastRead, viewportHeight);
   // Where the grid opens is settled once: by the records known on opening or, if they are read
   // only after the first frame, once they arrive, before the reader can have scrolled. Later
@@ -49,7 +54,7 @@ export function ThumbGrid({
     isPlaced.current = true;
     if (scrollRow === undefined) return;
     listRef.current?.scrollToIndex({ index: scrollRow, animated: false });
-  }, [isPlaceKnown, scrollRow]);
+  }, [isPlaceKnown, scrollRow, listRef]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);

@@ -1,12 +1,21 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { bookData } from '../../catalog/Book';
 import type { Choice } from '../../catalog/records';
+import { useKeepFirstRow } from '../../components/useKeepFirstRow';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import { useReadingRecords } from '../../reading/useReadingRecords';
@@ -46,6 +55,12 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [width, insets.left, insets.right, sp],
   );
   const rows = rowCount(catalog.length);
+  const scrolled = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const readOffset = useCallback(() => scrolled.current, []);
+  const list = useKeepFirstRow<FlatList<bookData>>(grid, readOffset);
 
   const openTitle = useCallback(
     (book: bookData) => {
@@ -100,7 +115,10 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         <AppMenu onChoose={choose} />
       </Appbar.Header>
       <FlatList
+        ref={list}
         data={catalog}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         numColumns={COLUMNS}
         keyExtractor={keyOfIndex}
         renderItem={renderItem}
