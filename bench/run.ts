@@ -12,10 +12,12 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { androidBundle } from './figures/androidBundle';
 import { cacheReuse } from './figures/cacheReuse';
 import { catalogDecoding } from './figures/catalogDecoding';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
+import { plainPage } from './figures/plainPage';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
@@ -43,6 +45,11 @@ const browserFigures: BrowserFigure[] = [
   { id: 5, name: 'cache reuse', run: cacheReuse },
   { id: 6, name: 'paging and memory', run: (browser, webUrl) => paging(browser, webUrl) },
   { id: 8, name: 'start-up', run: (browser, webUrl) => startUp(browser, webUrl, DIST_DIR) },
+  {
+    id: 11,
+    name: 'start-up beside a plain page',
+    run: (browser, webUrl, demoUrl) => plainPage(browser, webUrl, demoUrl, DIST_DIR),
+  },
   { id: 15, name: 'reading pace on a slow server', run: readingPace },
   { id: 16, name: 'stalled host', run: stalledHost },
   { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
@@ -74,6 +81,15 @@ async function main(): Promise<number> {
       rows.push(...(await catalogDecoding()));
     } catch (error) {
       rows.push(notMeasured('1 catalog decoding', firstLine(error)));
+    }
+  }
+
+  if (wants(12)) {
+    log('12 Android bundle');
+    try {
+      rows.push(...(await androidBundle(OUT_DIR)));
+    } catch (error) {
+      rows.push(notMeasured('12 Android bundle', firstLine(error)));
     }
   }
 

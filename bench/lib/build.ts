@@ -14,6 +14,40 @@ export async function javaScriptFiles(distDir: string): Promise<string[]> {
 }
 
 /**
+ * Runs `expo export` for one platform into `outDir`, with the bundler's cache in `cacheDir` and
+ * its output in `logFile`; throws with the log's end when the export fails.
+ */
+export async function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  logFile: string,
+  cacheDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(dirname(logFile), { recursive: true });
+  await mkdir(cacheDir, { recursive: true });
+  const log = createWriteStream(logFile);
+  const code = await new Promise<number>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.on('error', reject);
+    child.on('close', (status) => resolve(status ?? 1));
+  });
+  await new Promise((done) => log.end(done));
+  if (code !== 0) {
+    const tail = (await readFile(logFile, 'utf8')).split('\n').slice(-30).join('\n');
+    throw new Error(
+      `the ${platform} export failed (exit ${code}); the end of ${logFile}:\n${tail}`,
+    );
+  }
+}
+
+/**
  * Builds into `outDir`. The bundler keeps its transform cache under the temporary folder, and the
  * service addresses inlined into the settings module are not part of that cache's key: through
  * the machine's shared folder, a build made for other ports at the same time can hand its
@@ -26,31 +60,10 @@ export async function buildWeb(
   logFile: string,
   cacheDir: string,
 ): Promise<void> {
-  await rm(outDir, { recursive: true, force: true });
-  await mkdir(dirname(logFile), { recursive: true });
-  await mkdir(cacheDir, { recursive: true });
-  const log = createWriteStream(logFile);
-  const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        TMPDIR: cacheDir,
-        EXPO_PUBLIC_CATALOG_ENDPOINT: `${demoUrl}/web_books/inkleaf-tales.php`,
-        EXPO_PUBLIC_IMAGE_SERVER: demoUrl,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log);
-    child.stderr.pipe(log);
-    child.on('error', reject);
-    child.on('close', (status) => resolve(status ?? 1));
+  await expoExport('web', outDir, logFile, cacheDir, {
+    EXPO_PUBLIC_CATALOG_ENDPOINT: `${demoUrl}/web_books/inkleaf-tales.php`,
+    EXPO_PUBLIC_IMAGE_SERVER: demoUrl,
   });
-  await new Promise((done) => log.end(done));
-  if (code !== 0) {
-    const tail = (await readFile(logFile, 'utf8')).split('\n').slice(-30).join('\n');
-    throw new Error(`the web build failed (exit ${code}); the end of ${logFile}:\n${tail}`);
-  }
   const sources = await Promise.all(
     (await javaScriptFiles(outDir)).map((file) => readFile(file, 'utf8')),
   );

@@ -64,14 +64,49 @@ export function installProbe(watched: string[]): void {
   const atNextFrame = (record: (time: number) => void) =>
     requestAnimationFrame(() => record(performance.now()));
 
+  /** The innermost element whose text holds all of `text`, from `node` down. */
+  function holderOf(node: Node, text: string): Element | null {
+    let element = node instanceof Element ? node : node.parentElement;
+    while (element !== null) {
+      const inner: Element | undefined = Array.from(element.children).find((child) =>
+        (child.textContent ?? '').includes(text),
+      );
+      if (inner === undefined) return element;
+      element = inner;
+    }
+    return null;
+  }
+
+  // Text already in the document but not on screen (a screen built out of sight, shown later),
+  // watched every frame until it shows.
+  const hidden = new Map<string, Element>();
+  function watchHidden() {
+    for (const [text, element] of hidden) {
+      if (!element.isConnected) hidden.delete(text);
+      else if (element.checkVisibility()) {
+        hidden.delete(text);
+        pending.delete(text);
+        state.textSeenAt[text] = performance.now();
+      }
+    }
+    if (hidden.size > 0) requestAnimationFrame(watchHidden);
+  }
+
   function lookForText(nodes: Set<Node>) {
     for (const text of [...pending]) {
       for (const node of nodes) {
-        if ((node.textContent ?? '').includes(text)) {
+        if (!(node.textContent ?? '').includes(text)) continue;
+        const holder = holderOf(node, text);
+        if (holder === null) continue;
+        if (holder.checkVisibility()) {
           pending.delete(text);
+          hidden.delete(text);
           atNextFrame((time) => (state.textSeenAt[text] = time));
-          break;
+        } else {
+          if (hidden.size === 0) requestAnimationFrame(watchHidden);
+          hidden.set(text, holder);
         }
+        break;
       }
     }
   }
