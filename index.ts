@@ -1,6 +1,9 @@
-// Registers the app's entry with the platform.
+// Registers the app's entry with the platform. The catalog request module comes first of all the
+// imports: evaluating it sends the request, before the framework and the screens are evaluated.
+import { catalogAtStart } from './src/app/catalogAtStart';
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { Main } from './src/app/main';
 
-registerRootComponent(Main);
+registerRootComponent(() => createElement(Main, { catalogAtStart }));

@@ -3,7 +3,11 @@
 import { render } from '@testing-library/react-native';
 
 import { RootApp, type InitialRoute } from '../src/app/RootApp';
+import { loadAllScreens } from '../src/app/screens';
 import { fakePorts, type FakePorts } from './fakePorts';
+
+// Screens after the title list are fetched on demand; a screen test wants them drawn at once.
+beforeAll(() => loadAllScreens());
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -4,22 +4,22 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import type { Catalog } from '../catalog/Book';
 import { AdsHost } from '../platform/ads';
 import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
-import { ContactInfo } from '../screens/contactInfo/ContactInfo';
 import { ShowTitles } from '../screens/titleList/ShowTitles';
-import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
-import { ShowPage } from '../screens/page/ShowPage';
-import { ZoomView, zoomViewOptions } from '../screens/page/ZoomView';
+import { zoomViewOptions } from '../screens/page/zoomViewOptions';
 import { MyApp } from '../screens/splash/MyApp';
+import { startedCatalog, StartedCatalogProvider } from '../screens/splash/startedCatalog';
 import type { RootStackParamList } from '../screens/routes';
+import { PaperProvider } from '../theme/paper';
 import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
+import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from './linking';
+import { lazyScreens, pageScreen, policyScreen, thumbnailsScreen, zoomScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,11 +33,19 @@ export type RootAppProps = {
   initialRoute?: InitialRoute;
   /** Safe-area metrics known up front (tests have no native insets). */
   initialMetrics?: Metrics;
+  /** The catalog request already begun for this start, for the splash to take. */
+  catalogAtStart?: Promise<Catalog>;
 };
 
-export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }: RootAppProps) {
-  // Made once: the address rules read the stack through it whenever the address or state changes.
-  const [{ navigationRef, linking, documentTitle }] = useState(() => {
+export function RootApp({
+  ports = platformPorts,
+  initialRoute,
+  initialMetrics,
+  catalogAtStart,
+}: RootAppProps) {
+  // Made once: the address rules read the stack through it whenever the address or state changes,
+  // and a move held for a screen's code is made through it once the code is in.
+  const [{ navigationRef, linking, documentTitle, router, started }] = useState(() => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     // Nothing to read before the container has its first state (the first address is read then).
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
@@ -45,14 +53,16 @@ export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }:
       navigationRef: ref,
       linking: makeLinking(current, ports.settings.imageServer),
       documentTitle: { formatter: () => documentTitleOf(current()) },
+      router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
+      started: startedCatalog(catalogAtStart),
     };
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ScaleProvider>
-          <PaperProvider theme={theme}>
-            <PortsProvider ports={ports}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ScaleProvider>
+        <PaperProvider theme={theme}>
+          <PortsProvider ports={ports}>
+            <StartedCatalogProvider value={started}>
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
@@ -63,25 +73,29 @@ export function RootApp({ ports = platformPorts, initialRoute, initialMetrics }:
                 <Stack.Navigator
                   initialRouteName="MyApp"
                   screenOptions={{ headerShown: false, contentStyle: styles.page }}
+                  UNSTABLE_router={router}
                 >
                   <Stack.Screen name="MyApp" component={MyApp} />
                   <Stack.Screen name="ShowTitles" component={ShowTitles} />
-                  <Stack.Screen name="ShowThumbnails" component={ShowThumbnails} />
-                  <Stack.Screen name="ShowPage" component={ShowPage} />
-                  <Stack.Screen name="ContactInfo" component={ContactInfo} />
-                  <Stack.Screen name="ZoomView" component={ZoomView} options={zoomViewOptions} />
+                  <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
+                  <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
+                  <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
+                  <Stack.Screen
+                    name="ZoomView"
+                    component={zoomScreen.Screen}
+                    options={zoomViewOptions}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
-              <AdsHost ads={ports.ads} />
-            </PortsProvider>
-          </PaperProvider>
-        </ScaleProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            </StartedCatalogProvider>
+            <AdsHost ads={ports.ads} />
+          </PortsProvider>
+        </PaperProvider>
+      </ScaleProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { backgroundColor: 'transparent' },
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakePorts } from '../../test/fakePorts';
+import { Services } from '../catalog/Services';
 import { Main } from './main';
 
 describe('start-up', () => {
@@ -41,5 +42,17 @@ describe('start-up', () => {
       jest.advanceTimersByTime(waitMs);
     });
     expect(screen.getByText('Inkleaf Tales')).toBeOnTheScreen();
+  });
+
+  it('hands the splash the catalog request begun with the script: the service is not asked again', async () => {
+    const ports = fakePorts();
+    const book = { title: 'Emma', year: '2024', month: '01', language: 'English' };
+    const entry = { ...book, pages: '12', base_url: '/', path: 'emma', published: 'yes' };
+    const catalogAtStart = Promise.resolve(Services.parseResponse(JSON.stringify([entry])));
+    render(<Main ports={ports} catalogAtStart={catalogAtStart} />);
+    await act(async () => {}); // the ads start completes and the app mounts
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Books (1)')).toBeOnTheScreen();
+    expect(ports.http).not.toHaveBeenCalled();
   });
 });

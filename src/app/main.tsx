@@ -4,6 +4,7 @@
 // anyway and ads then simply fail to load.
 import { useEffect, useState } from 'react';
 
+import type { Catalog } from '../catalog/Book';
 import { loadFonts } from '../platform/fonts';
 import { platformPorts, type Ports } from '../platform/ports';
 import type { AdsPort } from '../platform/ads/types';
@@ -30,13 +31,22 @@ export function startAds(ads: AdsPort, limitMs: number = ADS_START_LIMIT_MS): Pr
   });
 }
 
-export type MainProps = { ports?: Ports; adsStartLimitMs?: number };
+export type MainProps = {
+  ports?: Ports;
+  adsStartLimitMs?: number;
+  /** The catalog request the entry began with the script; the splash takes its answer. */
+  catalogAtStart?: Promise<Catalog>;
+};
 
 /**
  * Registered with the platform at once (Android requires the root component synchronously);
  * shows nothing until the ads start has completed, then mounts `RootApp`.
  */
-export function Main({ ports = platformPorts, adsStartLimitMs = ADS_START_LIMIT_MS }: MainProps) {
+export function Main({
+  ports = platformPorts,
+  adsStartLimitMs = ADS_START_LIMIT_MS,
+  catalogAtStart,
+}: MainProps) {
   const [isStarted, setIsStarted] = useState(false);
 
   useEffect(() => {
@@ -50,5 +60,5 @@ export function Main({ ports = platformPorts, adsStartLimitMs = ADS_START_LIMIT_
     };
   }, [ports, adsStartLimitMs]);
 
-  return isStarted ? <RootApp ports={ports} /> : null;
+  return isStarted ? <RootApp ports={ports} catalogAtStart={catalogAtStart} /> : null;
 }

@@ -1,85 +1,69 @@
-// The app frame's theme: Material 3 light colours generated from the brand seed by the tonal-spot
-// rule, Roboto, and a transparent page background (screens that need one paint their own).
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+// The app frame's theme: Material 3 light colours of the brand seed's tonal-spot scheme,
+// Roboto, and a transparent page background (screens that need one paint their own).
 import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts } from './paper';
 
+/** The brand seed the scheme below comes from (ARGB). */
 export const SEED_COLOR = 0xff1d3557;
 
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-function withAlpha(argb: number, alpha: number): string {
-  const r = (argb >> 16) & 0xff;
-  const g = (argb >> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
-/** Mixes `tint` over `base` at `amount` (0..1): Material 3's surface tint for elevation levels. */
-function overlay(base: number, tint: number, amount: number): string {
-  const mix = (shift: number) =>
-    Math.round(((base >> shift) & 0xff) * (1 - amount) + ((tint >> shift) & 0xff) * amount);
-  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
-}
-
-export function colorsFromSeed(seed: number): MD3Theme['colors'] {
-  const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  return {
-    ...MD3LightTheme.colors,
-    primary: hex(s.primary),
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: hex(s.secondary),
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
-    background: hex(s.background),
-    onBackground: hex(s.onBackground),
-    surface: hex(s.surface),
-    onSurface: hex(s.onSurface),
-    surfaceVariant: hex(s.surfaceVariant),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
-    inversePrimary: hex(s.inversePrimary),
-    surfaceDisabled: withAlpha(s.onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(s.onSurface, 0.38),
-    backdrop: withAlpha(s.neutralVariantPaletteKeyColor, 0.4),
-    elevation: {
-      level0: 'transparent',
-      level1: overlay(s.surface, s.primary, 0.05),
-      level2: overlay(s.surface, s.primary, 0.08),
-      level3: overlay(s.surface, s.primary, 0.11),
-      level4: overlay(s.surface, s.primary, 0.12),
-      level5: overlay(s.surface, s.primary, 0.14),
-    },
-  };
-}
+/**
+ * The tonal-spot light scheme of `SEED_COLOR`, written out so the start does not carry the colour
+ * science library or run it: theme.test.ts derives every value from the seed again and fails on
+ * any difference, so a new seed means regenerating this table.
+ */
+export const schemeColors = {
+  primary: '#3E5F90',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#D5E3FF',
+  onPrimaryContainer: '#244777',
+  secondary: '#555F71',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#D9E3F8',
+  onSecondaryContainer: '#3D4758',
+  tertiary: '#6E5676',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#F8D8FE',
+  onTertiaryContainer: '#563E5D',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  background: '#F9F9FF',
+  onBackground: '#191C20',
+  surface: '#F9F9FF',
+  onSurface: '#191C20',
+  surfaceVariant: '#E0E2EC',
+  onSurfaceVariant: '#43474E',
+  outline: '#74777F',
+  outlineVariant: '#C4C6CF',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2E3035',
+  inverseOnSurface: '#F0F0F7',
+  inversePrimary: '#A7C8FF',
+  surfaceDisabled: 'rgba(25, 28, 32, 0.12)',
+  onSurfaceDisabled: 'rgba(25, 28, 32, 0.38)',
+  backdrop: 'rgba(116, 119, 127, 0.4)',
+  elevation: {
+    level0: 'transparent',
+    level1: 'rgb(240, 241, 249)',
+    level2: 'rgb(234, 237, 246)',
+    level3: 'rgb(228, 232, 243)',
+    level4: 'rgb(227, 231, 242)',
+    level5: 'rgb(223, 227, 239)',
+  },
+} as const satisfies Partial<MD3Theme['colors']>;
 
 /** The family every text of the app uses unless a screen names another. */
 export const FONT_FAMILY = 'Roboto';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  colors: colorsFromSeed(SEED_COLOR),
+  colors: { ...MD3LightTheme.colors, ...schemeColors },
   fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };

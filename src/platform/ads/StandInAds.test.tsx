@@ -1,7 +1,7 @@
 // The web stand-in for the ads SDK: loads that complete a moment later, a shown ad that covers
 // the app until "Close ad", and failures that come back through the callbacks, never on screen.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { renderApp } from '../../../test/renderApp';
 import { fakePorts } from '../../../test/fakePorts';

@@ -2,7 +2,7 @@
 import RenderHTML, { type RenderersProps } from '@native-html/render';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRIVACY_POLICY_HTML } from '../../../assets/privacyPolicy';

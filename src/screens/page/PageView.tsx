@@ -1,10 +1,10 @@
 // One page of the viewer: the page image fitted whole in the page area, its corners rounded, a
 // spinner while it loads and a red error mark if it cannot be loaded. A tap on the mark reaches
 // the pager (the pages take no pointer), which asks the page to try again.
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
 import { colors } from '../../theme/colors';

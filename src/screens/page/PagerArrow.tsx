@@ -1,8 +1,8 @@
 // One of the pager's two arrows: invisible while its move is possible (it still answers taps),
 // greyed out where the book ends.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../../theme/paper';
 
 import { colors } from '../../theme/colors';
 

@@ -1,10 +1,10 @@
 // The page viewer: a book's pages one at a time in a horizontal pager, under a hint that a double
 // tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '../../theme/paper';
 
 import { PushGuard } from '../../components/PushGuard';
 import { usePorts } from '../../platform/ports';

@@ -1,9 +1,8 @@
 // The zoom view: one page over the whole app on a dark backdrop, to be enlarged and moved about.
 // It is a see-through dialog on the root of the stack, so back closes it before the viewer. It
 // fades in and out itself (300 ms) on every platform, including the back gesture's close.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
@@ -26,16 +25,6 @@ import { fitInside } from './pageRules';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
-
-/**
- * A see-through dialog over the page viewer. The stack's own transition is off: the view runs its
- * fade itself, since the web stack has none and the barrier must fade on its own curve.
- */
-export const zoomViewOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  gestureEnabled: false,
-};
 
 export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const { address } = route.params;

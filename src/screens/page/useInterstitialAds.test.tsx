@@ -2,7 +2,7 @@
 // paging, and that no ad outlives its viewer.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode, useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../theme/paper';
 
 import { AdsHost } from '../../platform/ads/AdsHost';
 import { StandInAds } from '../../platform/ads/StandInAds';

@@ -2,26 +2,20 @@
 // has arrived the splash replaces itself with the title list, so back there leaves the app.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Services } from '../../catalog/Services';
+import { animationPort } from '../../platform/animation';
 import { usePorts } from '../../platform/ports';
 import { stackForAddress, TITLES } from '../addresses';
 import type { ScreenProps } from '../routes';
 import { colors, splashColors } from '../../theme/colors';
 import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
+import { useStartedCatalog } from './startedCatalog';
 import { useSplashscreen } from './useSplashscreen';
 
 const brandmark = require('../../../assets/brandmark.png');
@@ -29,31 +23,38 @@ const brandmark = require('../../../assets/brandmark.png');
 export const ENTRANCE_MS = 900;
 
 // The card overshoots its full size slightly before settling, and fades in slowly at first.
-const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
-const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const { http, settings } = usePorts();
+  const started = useStartedCatalog();
   const { w, h, r, sp } = useScale();
 
-  // One clock from 0 to 1 drives both curves, so scale and fade can never drift apart.
-  const _controller = useSharedValue(0);
-  const _scaleAnimation = useDerivedValue(() => easeOutBack(_controller.get()));
-  const _fadeAnimation = useDerivedValue(() => easeIn(_controller.get()));
-  const cardMotion = useAnimatedStyle(() => ({
-    opacity: _fadeAnimation.get(),
-    transform: [{ scale: _scaleAnimation.get() }],
-  }));
+  // Both curves run over the same time from the same start, so scale and fade never drift apart.
+  // RN's own Animated rather than the gesture-and-worklet stack: the splash is the first screen,
+  // and nothing else at start needs that stack.
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const cardMotion = { opacity, transform: [{ scale }] };
 
   useEffect(() => {
-    _controller.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear }));
-    return () => cancelAnimation(_controller);
-  }, [_controller]);
+    const curve = (value: Animated.Value, easing: (t: number) => number) =>
+      Animated.timing(value, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing,
+        useNativeDriver: animationPort.useNativeDriver,
+      });
+    const entrance = Animated.parallel([curve(scale, easeOutBack), curve(opacity, easeIn)]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [scale, opacity]);
 
-  // Declared after the animation's start so both begin in the same commit; the request is not
-  // held back behind anything else.
+  // Declared after the animation's start so both begin in the same commit. The request itself
+  // normally left with the app's script; only a splash without one asks here.
   useSplashscreen({
-    loadCatalog: () => Services.getBookData({ http, settings }),
+    loadCatalog: () => started.take() ?? Services.getBookData({ http, settings }),
     showTitles: (catalog) => {
       // A visit that began at a screen's address opens that screen over the title list.
       const opening = route.params?.opening ?? TITLES;

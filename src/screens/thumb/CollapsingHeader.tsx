@@ -2,7 +2,7 @@
 // shrinking to a plain app bar as the grid scrolls up under it.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from '../../theme/paper';
 import Animated, {
   Extrapolation,
   interpolate,

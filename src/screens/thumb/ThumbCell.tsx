@@ -1,7 +1,7 @@
 // One thumbnail: the page's image, scaled down to fill a card, opening the viewer at that page.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../../theme/paper';
 
 import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';

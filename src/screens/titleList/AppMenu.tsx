@@ -1,8 +1,8 @@
 // The title list's app menu: a button in the app bar that opens the list of choices.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar, Menu } from '../../theme/paper';
 
 import type { Choice } from '../../catalog/records';
 import { menuChoices } from './titleListRules';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, type View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../../theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePorts, testSettings } from '../../../test/fakePorts';

@@ -1,9 +1,9 @@
 // One book of the title grid: its cover fitted whole above a one-line title, on an amber card.
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
+import { Surface, TouchableRipple, useTheme } from '../../theme/paper';
 
+import { MaterialIcons } from '../../components/icons';
 import { colors } from '../../theme/colors';
 import { FONT_FAMILY } from '../../theme/theme';
 import type { bookData } from '../../catalog/Book';

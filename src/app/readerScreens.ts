@@ -1,0 +1,13 @@
+// The reading screens, fetched together as one chunk: the thumbnails, the viewer and the zoom view
+// share the animation and gesture libraries, and the web export loads at start every module that
+// two on-demand chunks share, so apart they would bring those libraries back into the start.
+import { ShowPage } from '../screens/page/ShowPage';
+import { ZoomView } from '../screens/page/ZoomView';
+import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
+import { inGestureRoot } from './inGestureRoot';
+
+export const readerScreens = {
+  ShowThumbnails,
+  ShowPage: inGestureRoot(ShowPage),
+  ZoomView: inGestureRoot(ZoomView),
+};

@@ -1,0 +1,26 @@
+// The icons the app draws, as two small sets over the standard Material fonts: only the glyphs in
+// use, since each family's full glyph map is a large part of a start's script (the community set's
+// alone is over 200 KB). The font names are the families' own, so a font loaded by one is shared.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/** Code points from the Material Icons font. */
+export const MaterialIcons = createIconSet(
+  {
+    'arrow-back-ios': 58848,
+    'arrow-forward-ios': 58849,
+    close: 58829,
+    error: 57344,
+    'error-outline': 57345,
+    menu: 58834,
+    'touch-app': 59667,
+  },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+/** From the Material Design Icons font: the app bar's back arrow that Paper draws. */
+export const CommunityIcons = createIconSet(
+  { 'arrow-left': 983117 },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
