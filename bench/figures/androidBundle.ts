@@ -1,10 +1,9 @@
 // Figure 12: the Android bundle's size. `expo export --platform android` compiles the app to
 // Hermes bytecode offline, into a scratch folder with a bundler cache of its own.
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { expoExport } from '../lib/build';
+import { expoExport, filesSize } from '../lib/build';
 import { kb } from '../lib/stats';
 import { info, type Row } from '../lib/table';
 
@@ -16,13 +15,7 @@ export async function androidBundle(outDir: string): Promise<Row[]> {
     .filter((entry) => entry.isFile() && entry.name.endsWith('.hbc'))
     .map((entry) => join(entry.parentPath, entry.name));
   if (bundles.length === 0) throw new Error('the Android export wrote no Hermes bundle');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of bundles) {
-    const bytes = await readFile(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
+  const { raw, gzip } = await filesSize(bundles);
   return [
     info('12 Android Hermes bundle', `${kb(raw)} (${kb(gzip)} gzip, ${bundles.length} file(s))`),
   ];

@@ -7,7 +7,6 @@
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -15,7 +14,7 @@ import { sampleCatalog } from '../../demo/catalog';
 import { CATALOG_PATH, startDemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { SPLASH_PAUSE_MS } from '../lib/app';
-import { javaScriptFiles } from '../lib/build';
+import { filesSize, javaScriptFiles } from '../lib/build';
 import { heapAfterGc, openSession, settledCount } from '../lib/session';
 import { kb, mb, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
@@ -95,27 +94,14 @@ async function sampleBuild(distDir: string, demoUrl: string, sampleUrl: string):
   return dir;
 }
 
-async function gzipSize(file: string): Promise<{ raw: number; gzip: number }> {
-  const bytes = await readFile(file);
-  return { raw: bytes.length, gzip: gzipSync(bytes).length };
-}
-
 /** Gzipped bytes of the build's scripts at `paths`. */
 async function scriptBytes(dir: string, paths: readonly string[]): Promise<number> {
-  let total = 0;
-  for (const path of new Set(paths)) total += (await gzipSize(join(dir, path))).gzip;
-  return total;
+  return (await filesSize([...new Set(paths)].map((path) => join(dir, path)))).gzip;
 }
 
 async function wholeBuild(dir: string): Promise<string> {
   const files = await javaScriptFiles(dir);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const size = await gzipSize(file);
-    raw += size.raw;
-    gzip += size.gzip;
-  }
+  const { raw, gzip } = await filesSize(files);
   return `${kb(gzip)} gzip (${kb(raw)} raw, ${files.length} file(s))`;
 }
 

@@ -2,13 +2,10 @@
 // downloads, and the time from navigation to the catalog request leaving. That request may wait
 // for the ads start and nothing else, so a second series holds up every other download (fonts,
 // icons, images) by a second and a half: a request that waited on any of them would move with them.
-import { readFile } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
-
 import type { Browser, Route } from 'playwright-core';
 
 import { isCatalogRequest } from '../lib/app';
-import { javaScriptFiles } from '../lib/build';
+import { filesSize, javaScriptFiles } from '../lib/build';
 import { openSession } from '../lib/session';
 import { kb, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
@@ -57,13 +54,7 @@ async function series(browser: Browser, webUrl: string, holdMs?: number): Promis
 
 export async function startUp(browser: Browser, webUrl: string, distDir: string): Promise<Row[]> {
   const files = await javaScriptFiles(distDir);
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of files) {
-    const bytes = await readFile(file);
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
-  }
+  const { raw, gzip: gzipped } = await filesSize(files);
   const rows: Row[] = [
     info('8 web JavaScript, gzip', `${kb(gzipped)} (${kb(raw)} raw, ${files.length} file(s))`),
   ];

@@ -4,6 +4,19 @@ import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Bytes of `files` together, as they are and gzipped one by one (as a server would send them). */
+export async function filesSize(files: readonly string[]): Promise<{ raw: number; gzip: number }> {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
 
 /** Every JavaScript file of a web build. */
 export async function javaScriptFiles(distDir: string): Promise<string[]> {
