@@ -8,6 +8,7 @@ export const MaterialIcons = createIconSet(
   {
     'arrow-back-ios': 58848,
     'arrow-forward-ios': 58849,
+    bookmark: 59494,
     close: 58829,
     error: 57344,
     'error-outline': 57345,

@@ -3,6 +3,7 @@
 // importing the index would put them all in the start's script. (The ads host, below this layer,
 // imports its two the same way.)
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as ProgressBar } from 'react-native-paper/lib/module/components/ProgressBar';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';

@@ -2,10 +2,10 @@
 // book's page images, one card per page. A tap on a card opens the page viewer at that page.
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../theme/paper';
 import { PushGuard } from '../../components/PushGuard';
 import { pageFolderAddress } from '../../catalog/imageAddresses';
 import type { PageURL } from '../../catalog/records';
