@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { StandInAdsHandle } from '../src/platform/ads/StandInAds';
+import { dragPage } from './pageDrag';
 
 const BOOK = 'Moby-Dick: The Whiteness of the Whale'; // 40 pages
 const PAGES = 40;
@@ -52,18 +53,6 @@ async function untilItTakesThePointer(target: Locator) {
     .not.toBe('none');
 }
 
-/** A mouse drag across the page area: 'left' brings the next page, 'right' the previous. */
-async function drag(page: Page, direction: 'left' | 'right') {
-  const area = (await page.getByTestId('page-area').boundingBox())!;
-  const y = area.y + area.height / 2;
-  const [from, to] =
-    direction === 'left' ? [area.x + 300, area.x + 60] : [area.x + 60, area.x + 300];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
-}
-
 function translation(target: Locator): Promise<{ x: number; y: number }> {
   return target.evaluate((element) => {
     const matrix = new DOMMatrix(getComputedStyle(element).transform);
@@ -107,7 +96,7 @@ test('mouse drags turn the pages, every time', async ({ page }) => {
     ['right', 7],
     ['right', 6],
   ] as const) {
-    await drag(page, direction);
+    await dragPage(page, direction);
     await expect(counter(page)).toHaveText(`${pageNumber} / ${PAGES}`);
   }
 });

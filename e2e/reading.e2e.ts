@@ -2,6 +2,7 @@
 // arrows, keys and drags, into the zoom view and back out, against the demo service.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { dragPage } from './pageDrag';
 import { demoOrigin } from './ports';
 
 const TREASURE = 'Treasure Island: The Black Spot'; // 24 pages, folder black-spot
@@ -55,19 +56,6 @@ function scaleOf(target: Locator): Promise<number> {
   return target.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
 }
 
-/** A mouse drag across the page area: 'left' brings the next page, 'right' the previous. */
-async function drag(page: Page, direction: 'left' | 'right') {
-  const area = (await page.getByTestId('page-area').boundingBox())!;
-  const y = area.y + area.height / 2;
-  const [from, to] =
-    direction === 'left' ? [area.x + 300, area.x + 40] : [area.x + 40, area.x + 300];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 5 });
-  await page.mouse.move(to, y, { steps: 5 });
-  await page.mouse.up();
-}
-
 test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', async ({
   page,
 }) => {
@@ -103,9 +91,9 @@ test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', 
   await expect(counter(page)).toHaveText('6 / 24');
   await page.keyboard.press('ArrowLeft');
   await expect(counter(page)).toHaveText('5 / 24');
-  await drag(page, 'left');
+  await dragPage(page, 'left');
   await expect(counter(page)).toHaveText('6 / 24');
-  await drag(page, 'right');
+  await dragPage(page, 'right');
   await expect(counter(page)).toHaveText('5 / 24');
 
   // The bands above and below the pages do not zoom.
@@ -184,7 +172,7 @@ test('a one-page book stays on its page', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await page.keyboard.press('ArrowRight');
-  await drag(page, 'left');
+  await dragPage(page, 'left');
   await page.waitForTimeout(600);
   await expect(counter(page)).toHaveText('1 / 1');
   await expect(page.getByTestId(/^page-view-/)).toHaveCount(1);

@@ -37,6 +37,17 @@ async function swipe(direction: 'left' | 'right') {
   await settle();
 }
 
+/** A double tap on the pages. */
+async function doubleTap() {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('page-double-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+}
+
 function counter() {
   return screen.getByTestId('page-counter');
 }
@@ -196,13 +207,7 @@ describe('ShowPage', () => {
     fireEvent.press(screen.getByLabelText('Next'));
     await settle(330);
 
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('page-double-tap'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]);
-    });
+    await doubleTap();
     await settle(50);
 
     expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
@@ -239,13 +244,7 @@ describe('ShowPage', () => {
     await settle();
     expect(counter()).toHaveTextContent('7 / 30');
 
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('page-double-tap'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]);
-    });
+    await doubleTap();
     await settle(50);
 
     expect(screen.getByLabelText('Close')).toBeOnTheScreen();
@@ -262,13 +261,7 @@ describe('ShowPage', () => {
     fireEvent.press(screen.getByLabelText('Next'));
     await settle(100);
     fireEvent.press(screen.getByLabelText('Next'));
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('page-double-tap'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]);
-    });
+    await doubleTap();
     await settle();
 
     expect(screen.getByLabelText('Close')).toBeOnTheScreen();
