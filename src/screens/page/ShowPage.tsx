@@ -86,7 +86,9 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.amber50 },
   appBar: { height: TOOLBAR_HEIGHT },
-  title: { fontWeight: '600' },
+  // The texts around the pages take no selection: the second click of the double click that
+  // opened the viewer, or of a double tap to zoom, would otherwise highlight the nearest word.
+  title: { fontWeight: '600', userSelect: 'none' },
   backBalance: { width: 40, marginHorizontal: 6 },
   body: { flex: 1 },
   bodyContent: { padding: 0 },
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
     // Above the page area, or the area's own background would hide the shadow.
     zIndex: 1,
   },
-  hintText: { color: colors.black87, fontSize: 15, fontWeight: '500' },
+  hintText: { color: colors.black87, fontSize: 15, fontWeight: '500', userSelect: 'none' },
   pageArea: { width: '100%', backgroundColor: colors.amber50, overflow: 'hidden' },
   footer: {
     height: 32,
@@ -111,5 +113,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.amber200,
     boxShadow: `0px -1px 4px 0px ${colors.amber200At70}`,
   },
-  footerText: { color: colors.black87, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
+  footerText: {
+    color: colors.black87,
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    userSelect: 'none',
+  },
 });
