@@ -2,12 +2,14 @@
 // whose home is the splash screen.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Catalog } from '../catalog/Book';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
+import { useFocusRing } from '../platform/focus';
 import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
 import { ShowTitles } from '../screens/titleList/ShowTitles';
 import { zoomViewOptions } from '../screens/page/zoomViewOptions';
@@ -43,6 +45,7 @@ export function RootApp({
   initialMetrics,
   catalogAtStart,
 }: RootAppProps) {
+  useFocusRing(theme.colors.primary);
   // Made once: the address rules read the stack through it whenever the address or state changes,
   // and a move held for a screen's code is made through it once the code is in.
   const [{ navigationRef, linking, documentTitle, router, started }] = useState(() => {
@@ -74,6 +77,7 @@ export function RootApp({
                   initialRouteName="MyApp"
                   screenOptions={{ headerShown: false, contentStyle: styles.page }}
                   UNSTABLE_router={router}
+                  screenLayout={frameScreen}
                 >
                   <Stack.Screen name="MyApp" component={MyApp} />
                   <Stack.Screen name="ShowTitles" component={ShowTitles} />
@@ -94,6 +98,10 @@ export function RootApp({
       </ScaleProvider>
     </SafeAreaProvider>
   );
+}
+
+function frameScreen({ children }: { children: ReactNode }) {
+  return <ScreenFrame>{children}</ScreenFrame>;
 }
 
 const styles = StyleSheet.create({

@@ -89,7 +89,11 @@ export function stackForAddress(
   if (address.screen === 'page') return [titles, thumbnails, page];
   const zoom: StackRoute = {
     name: 'ZoomView',
-    params: { address: pageAddress(pageFolderAddress(magazine.path, imageServer), pageIndex) },
+    params: {
+      address: pageAddress(pageFolderAddress(magazine.path, imageServer), pageIndex),
+      pageIndex,
+      pageCount: magazine.pageCount,
+    },
   };
   return [titles, thumbnails, page, zoom];
 }

@@ -14,7 +14,7 @@ export type RootStackParamList = {
   ShowPage: { pageURL: PageURL; pageIndex?: number };
   ContactInfo: undefined;
   /** The zoom view: a dialog on the root level over the page viewer. */
-  ZoomView: { address: string };
+  ZoomView: { address: string; pageIndex: number; pageCount: number };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

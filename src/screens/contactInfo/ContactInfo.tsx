@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Appbar, useTheme } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from '../../components/BackAction';
 import { PRIVACY_POLICY_HTML } from '../../../assets/privacyPolicy';
 import type { ScreenProps } from '../routes';
 import { FONT_FAMILY } from '../../theme/theme';
@@ -34,12 +35,13 @@ export function ContactInfo({ navigation }: ScreenProps<'ContactInfo'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+      <Appbar.Header role="banner">
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Privacy Policy" />
       </Appbar.Header>
       <View style={[styles.body, { marginBottom: MARGIN + bottom }]}>
-        <ScrollView>
+        {/* Focusable: the text has no control in it, and the keys scroll what holds the focus. */}
+        <ScrollView role="main" tabIndex={0} aria-label="Privacy Policy">
           <RenderHTML
             source={source}
             contentWidth={width - 2 * MARGIN}

@@ -13,6 +13,7 @@ import { PageView } from './PageView';
 import { PagerArrow } from './PagerArrow';
 import { counterText } from './pageRules';
 import { usePagePager, type PagePagerOptions } from './usePagePager';
+import { useZoomAccess } from './useZoomAccess';
 
 /** The carousel mounts 2 × this − 1 pages around the shown one: the page and its neighbours. */
 const RENDER_WINDOW = 2;
@@ -26,7 +27,9 @@ export type PagePagerProps = PagePagerOptions & {
 
 export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerProps) {
   const { offset, layout, gesture, pressPrevious, pressNext } = usePagePager(options);
-  const { pageCount, width } = options;
+  const { pageCount, width, onDoubleTap } = options;
+  const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
+  const zoomAccess = useZoomAccess(pageIndex, pageCount, zoom);
   const { current, rest } = counterText(pageIndex, pageCount);
 
   return (
@@ -35,7 +38,7 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
       <View style={{ width, height }} testID="page-pager">
         {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
             turned off, would still catch it, and so would the browser's own image drag. */}
-        <View style={styles.pages} pointerEvents="none">
+        <View style={styles.pages} pointerEvents="none" {...zoomAccess}>
           <Pages
             key={layout.width}
             offset={offset}
@@ -95,9 +98,9 @@ const Pages = memo(function Pages({
   const style = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
-      <PageView pageIndex={index} docRoot={docRoot} width={width} height={height} />
+      <PageView {...{ pageIndex: index, pageCount, docRoot, width, height }} />
     ),
-    [docRoot, width, height],
+    [pageCount, docRoot, width, height],
   );
 
   return (

@@ -8,16 +8,23 @@ import { MaterialIcons } from '../../components/icons';
 import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
 import { colors } from '../../theme/colors';
-import { fitInside } from './pageRules';
+import { fitInside, pageErrorLabel, pageLabel } from './pageRules';
 import { ProgressRing } from './ProgressRing';
 import { PageImagesContext } from './useLoadAhead';
 
 type Size = { width: number; height: number };
 
-export type PageViewProps = { pageIndex: number; docRoot: string; width: number; height: number };
+export type PageViewProps = {
+  pageIndex: number;
+  pageCount: number;
+  docRoot: string;
+  width: number;
+  height: number;
+};
 
 export const PageView = memo(function PageView({
   pageIndex,
+  pageCount,
   docRoot,
   width,
   height,
@@ -59,14 +66,14 @@ export const PageView = memo(function PageView({
             <Pressable
               onPress={retry}
               accessibilityRole="button"
-              accessibilityLabel={`Page ${pageIndex + 1} could not be loaded`}
+              accessibilityLabel={pageErrorLabel(pageIndex)}
               accessibilityHint="Tries the page again"
             >
               <MaterialIcons name="error-outline" size={40} color={colors.redAccent} />
             </Pressable>
           </View>
         )}
-        accessibilityLabel={`Page ${pageIndex + 1}`}
+        accessibilityLabel={pageLabel(pageIndex, pageCount)}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -46,6 +46,13 @@ async function doubleTap() {
       { state: State.END },
     ]);
   });
+}
+
+/** The picture of a page in the pager (the pages' button carries the same name). */
+function shownPage(name: string) {
+  return screen
+    .getAllByLabelText(name, { includeHiddenElements: true })
+    .find((view) => view.props.source !== undefined)!;
 }
 
 function counter() {
@@ -248,9 +255,10 @@ describe('ShowPage', () => {
     await settle(50);
 
     expect(screen.getByLabelText('Close')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
-      expect.objectContaining({ uri: `${folder}7.jpg` }),
-    ]);
+    expect(within(screen.getByTestId('zoom-view')).getByLabelText('Page 7 of 30')).toHaveProp(
+      'source',
+      [expect.objectContaining({ uri: `${folder}7.jpg` })],
+    );
   });
 
   it('zooms instead of paging when an arrow is double-tapped', async () => {
@@ -265,9 +273,10 @@ describe('ShowPage', () => {
     await settle();
 
     expect(screen.getByLabelText('Close')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
-      expect.objectContaining({ uri: `${folder}7.jpg` }),
-    ]);
+    expect(within(screen.getByTestId('zoom-view')).getByLabelText('Page 7 of 30')).toHaveProp(
+      'source',
+      [expect.objectContaining({ uri: `${folder}7.jpg` })],
+    );
     // The viewer below stays on its page.
     expect(screen.getByTestId('page-counter', { includeHiddenElements: true })).toHaveTextContent(
       '7 / 30',
@@ -304,12 +313,10 @@ describe('ShowPage', () => {
     openViewer(4, 24);
     await settle(50);
     await act(async () => {
-      fireEvent(screen.getByLabelText('Page 5', { includeHiddenElements: true }), 'error', {
-        nativeEvent: { error: 'HTTP 404' },
-      });
+      fireEvent(shownPage('Page 5 of 24'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     });
 
-    expect(screen.getByTestId('page-error-4', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Page 5 could not be loaded' })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Next'));
     await settle();
     expect(counter()).toHaveTextContent('6 / 24');
@@ -318,8 +325,22 @@ describe('ShowPage', () => {
   it('shows each page from its address in the book folder', async () => {
     openViewer(4, 24);
     await settle(50);
-    expect(screen.getByLabelText('Page 5', { includeHiddenElements: true })).toHaveProp('source', [
+    expect(shownPage('Page 5 of 24')).toHaveProp('source', [
       expect.objectContaining({ uri: `${folder}5.jpg` }),
     ]);
+  });
+
+  it('lets the keyboard and screen readers zoom the pages as a button named after the page', async () => {
+    openViewer(4, 24);
+    await settle(50);
+    const pages = screen.getByRole('button', { name: 'Page 5 of 24' });
+    fireEvent(pages, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await settle(50);
+
+    expect(screen.getByLabelText('Close')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('zoom-view')).getByLabelText('Page 5 of 24')).toHaveProp(
+      'source',
+      [expect.objectContaining({ uri: `${folder}5.jpg` })],
+    );
   });
 });

@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
+import { BackAction } from '../../components/BackAction';
 import { PushGuard } from '../../components/PushGuard';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
@@ -46,15 +47,15 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
 
   return (
     <PushGuard style={styles.screen}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar}>
-        <Appbar.BackAction onPress={navigation.goBack} />
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
+        <BackAction onPress={navigation.goBack} />
         <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
         {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
         <View style={styles.backBalance} />
       </Appbar.Header>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
         <View style={styles.hint}>
-          <MaterialIcons name="touch-app" size={20} color={colors.black87} />
+          <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
           <Text style={styles.hintText}>Double tap to zoom</Text>
         </View>
         <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">

@@ -18,7 +18,9 @@ async function advance(ms: number) {
 }
 
 function openZoom() {
-  return renderApp({ initialRoute: { name: 'ZoomView', params: { address } } });
+  return renderApp({
+    initialRoute: { name: 'ZoomView', params: { address, pageIndex: 6, pageCount: 12 } },
+  });
 }
 
 /** The page's scale and offset as drawn. */
@@ -62,7 +64,7 @@ describe('ZoomView', () => {
   it('shows the page with a close button on the dark backdrop', async () => {
     openZoom();
     await advance(300);
-    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
+    expect(screen.getByLabelText('Page 7 of 12')).toHaveProp('source', [
       expect.objectContaining({ uri: address }),
     ]);
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
@@ -102,12 +104,12 @@ describe('ZoomView', () => {
     openZoom();
     await advance(300);
     await act(async () => {
-      fireEvent(screen.getByLabelText('Zoomed page'), 'error', {
+      fireEvent(screen.getByLabelText('Page 7 of 12'), 'error', {
         nativeEvent: { error: 'HTTP 404' },
       });
     });
-    expect(screen.queryByLabelText('Zoomed page')).toBeNull();
-    expect(screen.getByTestId('zoom-error')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Page 7 of 12')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Page 7 could not be loaded' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 

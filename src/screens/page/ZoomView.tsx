@@ -21,13 +21,13 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { useEscapeKey } from '../../platform/keys';
 import { isOnErrorMark } from './loadAhead';
 import { PanZoom } from './PanZoom';
-import { fitInside } from './pageRules';
+import { fitInside, pageErrorLabel, pageLabel } from './pageRules';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 
 export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
-  const { address } = route.params;
+  const { address, pageIndex, pageCount } = route.params;
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
@@ -79,7 +79,7 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const page = picture == null ? area : fitInside(area, picture);
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="dialog" aria-modal aria-label="Zoom view">
       {/* The barrier: it takes taps so they do not reach the viewer, and does not close. */}
       <Animated.View style={[styles.barrier, barrierStyle]} testID="zoom-barrier" />
       <Animated.View
@@ -112,14 +112,14 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
                   <Pressable
                     onPress={retry}
                     accessibilityRole="button"
-                    accessibilityLabel="The page could not be loaded"
+                    accessibilityLabel={pageErrorLabel(pageIndex)}
                     accessibilityHint="Tries the page again"
                   >
                     <MaterialIcons name="error" size={40} color={colors.white} />
                   </Pressable>
                 </View>
               }
-              accessibilityLabel="Zoomed page"
+              accessibilityLabel={pageLabel(pageIndex, pageCount)}
               testID="zoom-page"
             />
           </PanZoom>

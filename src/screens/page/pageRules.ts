@@ -39,6 +39,16 @@ export function counterText(
   return { current: String(pageIndex + 1), rest: ` / ${pageCount}` };
 }
 
+/** The name a page's image is given for screen readers: "Page 5 of 24". */
+export function pageLabel(pageIndex: number, pageCount: number): string {
+  return `Page ${pageIndex + 1} of ${pageCount}`;
+}
+
+/** The name of the mark shown where a page's image could not be loaded. */
+export function pageErrorLabel(pageIndex: number): string {
+  return `Page ${pageIndex + 1} could not be loaded`;
+}
+
 /** Where an arrow (step −1 or +1) leads from `pageIndex`: a neighbour, held inside the book. */
 export function clampArrowMove(pageIndex: number, step: number, pageCount: number): number {
   if (pageCount <= 0) return 0;

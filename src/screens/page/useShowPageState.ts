@@ -44,12 +44,13 @@ export function useShowPageState(
   );
 
   const _showImageDialog = useCallback(
-    (address: string) => navigation.navigate('ZoomView', { address }),
-    [navigation],
+    (address: string, pageIndex: number) =>
+      navigation.navigate('ZoomView', { address, pageIndex, pageCount: pageURL.pageCount }),
+    [navigation, pageURL.pageCount],
   );
   /** The pager has come to rest on the page it reported last, which the zoom view shows. */
   const onDoubleTap = useCallback(
-    (pageIndex: number) => _showImageDialog(pageAddress(docRoot, pageIndex)),
+    (pageIndex: number) => _showImageDialog(pageAddress(docRoot, pageIndex), pageIndex),
     [_showImageDialog, docRoot],
   );
 

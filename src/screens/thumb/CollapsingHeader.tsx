@@ -2,7 +2,7 @@
 // shrinking to a plain app bar as the grid scrolls up under it.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from '../../theme/paper';
+import { useTheme } from '../../theme/paper';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -10,6 +10,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { BackAction } from '../../components/BackAction';
 import { UBUNTU_FAMILY } from '../../platform/fonts/types';
 import { colors } from '../../theme/colors';
 
@@ -74,6 +75,7 @@ export function CollapsingHeader({
         barStyle,
       ]}
       testID="thumbnails-header"
+      role="banner"
     >
       <View style={styles.headerBorder} pointerEvents="none" />
       <Animated.View style={[styles.titleBox, titleStyle]} pointerEvents="none">
@@ -86,7 +88,7 @@ export function CollapsingHeader({
         </Text>
       </Animated.View>
       <View style={styles.toolbar} pointerEvents="box-none">
-        <Appbar.BackAction onPress={onBack} />
+        <BackAction onPress={onBack} />
         {endControl === null ? null : <View style={styles.endSlot}>{endControl}</View>}
       </View>
     </Animated.View>
@@ -96,6 +98,7 @@ export function CollapsingHeader({
 const styles = StyleSheet.create({
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

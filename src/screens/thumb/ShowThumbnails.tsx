@@ -55,18 +55,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
 
   return (
     <PushGuard style={styles.screen}>
-      <ThumbGrid
-        pageCount={magazine.pageCount}
-        folder={folder}
-        grid={grid}
-        top={top}
-        scrollY={scrollY}
-        lastRead={lastRead}
-        isPlaceKnown={isLoaded}
-        viewportHeight={height}
-        obscured={insets.top + HEADER_COLLAPSED}
-        onOpen={openPage}
-      />
+      {/* Before the grid, though drawn over it: the back control comes first from the keyboard. */}
       <CollapsingHeader
         title={magazine.title}
         scrollY={scrollY}
@@ -84,6 +73,18 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
             </Button>
           )
         }
+      />
+      <ThumbGrid
+        pageCount={magazine.pageCount}
+        folder={folder}
+        grid={grid}
+        top={top}
+        scrollY={scrollY}
+        lastRead={lastRead}
+        isPlaceKnown={isLoaded}
+        viewportHeight={height}
+        obscured={insets.top + HEADER_COLLAPSED}
+        onOpen={openPage}
       />
     </PushGuard>
   );

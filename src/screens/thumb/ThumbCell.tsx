@@ -46,12 +46,16 @@ export function ThumbCell({
         contentFit="cover"
         style={styles.picture}
         recyclingKey={String(pageIndex)}
+        // The cell is named after the page; the picture adds nothing to hear.
+        accessibilityLabel=""
         errorView={
           <MaterialIcons
             name="error"
             size={24}
             color={themeColors.onSurface}
             style={styles.errorIcon}
+            role="img"
+            accessibilityLabel={`Page ${pageIndex + 1} could not be loaded`}
           />
         }
       />

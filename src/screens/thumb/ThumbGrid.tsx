@@ -79,6 +79,9 @@ export function ThumbGrid({
   return (
     <Animated.FlatList
       ref={listRef}
+      role="main"
+      // Focusable, so the keys scroll the grid even before a cell has the focus.
+      tabIndex={0}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}

@@ -1,10 +1,11 @@
 // The title list's app menu: a button in the app bar that opens the list of choices.
 import { MaterialIcons } from '../../components/icons';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from '../../theme/paper';
 
 import type { Choice } from '../../catalog/records';
+import { useMenuFocus } from '../../platform/focus';
 import { menuChoices } from './titleListRules';
 
 export function AppMenu({ onChoose }: { onChoose: (choice: Choice) => void }) {
@@ -12,11 +13,15 @@ export function AppMenu({ onChoose }: { onChoose: (choice: Choice) => void }) {
   // Paper's menu runs a closing animation when it mounts closed, and a tap on its button during
   // that animation is lost (on web it also takes focus). So it is mounted on the first tap, open.
   const [hasMenu, setHasMenu] = useState(false);
+  const menu = useRef<View>(null);
+  useMenuFocus(menu, isOpen);
 
   const button = (
     <Appbar.Action
       icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
       accessibilityLabel="Menu"
+      aria-haspopup="menu"
+      aria-expanded={isOpen}
       onPress={() => {
         setHasMenu(true);
         setIsOpen(true);
@@ -28,17 +33,20 @@ export function AppMenu({ onChoose }: { onChoose: (choice: Choice) => void }) {
 
   return (
     <Menu visible={isOpen} onDismiss={() => setIsOpen(false)} anchor={button}>
-      {menuChoices.map((choice) => (
-        <Menu.Item
-          key={choice.title}
-          title={choice.title}
-          onPress={() => {
-            setIsOpen(false);
-            onChoose(choice);
-          }}
-          style={styles.item}
-        />
-      ))}
+      {/* Paper's items say they are menu items; this says what they are items of. */}
+      <View ref={menu} role="menu" aria-label="Menu">
+        {menuChoices.map((choice) => (
+          <Menu.Item
+            key={choice.title}
+            title={choice.title}
+            onPress={() => {
+              setIsOpen(false);
+              onChoose(choice);
+            }}
+            style={styles.item}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -110,12 +110,15 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header elevated>
+      <Appbar.Header elevated role="banner">
         <Appbar.Content title={booksHeading(catalog.length)} />
         <AppMenu onChoose={choose} />
       </Appbar.Header>
       <FlatList
         ref={list}
+        role="main"
+        // Focusable, so the keys scroll the grid even before a cell has the focus.
+        tabIndex={0}
         data={catalog}
         onScroll={onScroll}
         scrollEventThrottle={16}

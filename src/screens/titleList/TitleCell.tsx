@@ -52,13 +52,21 @@ export const TitleCell = memo(function TitleCell({
             contentFit="contain"
             recyclingKey={String(index)}
             style={{ width: grid.cellWidth, height: grid.imageHeight }}
+            // The cell is named after the book; the cover adds nothing to hear.
+            accessibilityLabel=""
             loadingView={
               // Kept for its label only: the amber card is the loading state the reader sees.
               <ActivityIndicator color={colors.transparent} accessibilityLabel="Loading..." />
             }
             errorView={
               <View style={styles.centred} testID="cover-error">
-                <MaterialIcons name="error" size={iconSize} color={colors.black87} />
+                <MaterialIcons
+                  name="error"
+                  size={iconSize}
+                  color={colors.black87}
+                  role="img"
+                  accessibilityLabel="Cover could not be loaded"
+                />
               </View>
             }
           />

@@ -1,0 +1,105 @@
+// Web: the stack keeps screens below the top one in the document, hidden, and the browser leaves
+// the focus on a control that has just been hidden, so a keyboard reader would start over from
+// the top of the page after every push and pop. These hooks put it where the reader expects.
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { UseActivationKeys, UseFocusRing, UseMenuFocus, UseScreenFocus } from './types';
+
+const CONTROLS = 'button:not([disabled]), a[href], input, select, textarea, [tabindex="0"]';
+const MENU_STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+/** On web a host view's ref is its DOM element. */
+function elementOf(ref: RefObject<View | null>): HTMLElement | null {
+  const node = ref.current as unknown;
+  return node instanceof HTMLElement ? node : null;
+}
+
+function isShown(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
+}
+
+function firstControl(root: HTMLElement): HTMLElement | null {
+  return Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(isShown) ?? null;
+}
+
+export const useFocusRing: UseFocusRing = (color) => {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    // One rule for every control: the views draw none of their own, and the browser's default
+    // ring is too faint on the amber cards.
+    const style = document.createElement('style');
+    style.textContent = `:focus-visible { outline: 2px solid ${color} !important; outline-offset: 2px; }`;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, [color]);
+};
+
+export const useScreenFocus: UseScreenFocus = (screen, isOnTop) => {
+  const left = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = elementOf(screen);
+    if (!isOnTop || root === null) return;
+    // A frame later: a screen coming back is shown again only once the stack has drawn it.
+    const frame = requestAnimationFrame(() => {
+      if (root.contains(document.activeElement)) return;
+      const back = left.current;
+      const target =
+        back !== null && root.contains(back) && isShown(back) ? back : firstControl(root);
+      target?.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      const active = document.activeElement;
+      left.current = active instanceof HTMLElement && root.contains(active) ? active : null;
+    };
+  }, [screen, isOnTop]);
+};
+
+export const useMenuFocus: UseMenuFocus = (menu, isOpen) => {
+  useEffect(() => {
+    if (!isOpen || typeof document === 'undefined') return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const step = MENU_STEPS[event.key];
+      const root = elementOf(menu);
+      if (step === undefined || root === null) return;
+      const items = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+      if (items.length === 0) return;
+      event.preventDefault();
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      // From outside the items, down starts at the first and up at the last.
+      const from = at >= 0 ? at : event.key === 'ArrowUp' ? 0 : -1;
+      items[step(from, items.length)]!.focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    // The menu itself focuses its first item as it opens.
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (opener !== null && isShown(opener)) opener.focus({ preventScroll: true });
+    };
+  }, [menu, isOpen]);
+};
+
+export const useActivationKeys: UseActivationKeys = (target, onActivate) => {
+  const latest = useRef(onActivate);
+  useEffect(() => {
+    latest.current = onActivate;
+  });
+  useEffect(() => {
+    const element = elementOf(target);
+    if (element === null) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== element || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      latest.current();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [target]);
+};

@@ -1,0 +1,23 @@
+// Focus port: where the keyboard focus goes as screens and menus come and go, and how it is
+// drawn. On web the browser keeps one focus for the whole document and leaves it on whatever was
+// pressed last, even once that is hidden; Android's own screen handling does this itself.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** Draws a focus ring of `color` around whichever control holds the keyboard focus. */
+export type UseFocusRing = (color: string) => void;
+
+/**
+ * Moves the focus into the screen inside `screen` each time it comes on top (`isOnTop`): back to
+ * the control that held it when another screen covered it, or else to its first control.
+ */
+export type UseScreenFocus = (screen: RefObject<View | null>, isOnTop: boolean) => void;
+
+/**
+ * While `isOpen`, keeps the focus on the menu inside `menu`: its first item on opening, the arrow
+ * keys (and Home, End) move between items, and closing gives the focus back to where it was.
+ */
+export type UseMenuFocus = (menu: RefObject<View | null>, isOpen: boolean) => void;
+
+/** Calls `onActivate` on Enter or Space while the view inside `target` holds the focus. */
+export type UseActivationKeys = (target: RefObject<View | null>, onActivate: () => void) => void;
