@@ -81,6 +81,17 @@ describe('ShowThumbnails', () => {
     );
   });
 
+  it('keeps the picture out of what is read, and names the mark of a page that failed', async () => {
+    openThumbnails(24);
+    const cell = screen.getByRole('button', { name: 'Page 5' });
+    const [picture] = cell.findAll((node) => typeof node.type === 'string' && node.props.source);
+    expect(picture!.props.accessibilityLabel).toBe('');
+    await act(async () => {
+      fireEvent(picture!, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    });
+    expect(within(cell).getByRole('img', { name: 'Page 5 could not be loaded' })).toBeOnTheScreen();
+  });
+
   it('opens the viewer at the tapped page', async () => {
     openThumbnails(24);
     fireEvent.press(screen.getByRole('button', { name: 'Page 5' }));

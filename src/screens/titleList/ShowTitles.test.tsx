@@ -92,10 +92,15 @@ describe('title list', () => {
     expect(cover?.props.source).toEqual({
       uri: `${testSettings.imageServer}//inkleaf_tales/book-1/1.jpg`,
     });
+    expect(cover?.props.accessibilityLabel).toBe('');
     if (event === 'onLoad') act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
     if (event === 'onError') act(() => cover?.props.onError({ error: 'not found' }));
     expect(within(cell).queryByLabelText('Loading...') !== null).toBe(isLoading);
     expect(within(cell).queryByTestId('cover-error') !== null).toBe(hasError);
+    // The cell is named after the book: its error mark is read out, its cover is not.
+    expect(within(cell).queryByRole('img', { name: 'Cover could not be loaded' }) !== null).toBe(
+      hasError,
+    );
     // The title stays in every state.
     expect(within(cell).getByText('Book 1')).toBeOnTheScreen();
   });
@@ -178,11 +183,21 @@ describe('app menu', () => {
     return utils;
   }
 
-  it('offers the three entries in order', async () => {
+  it('offers the three entries in order, inside a menu', async () => {
     await openMenu();
-    expect(
-      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
-    ).toEqual(['Rate and Share', 'Privacy Policy', 'Exit']);
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Rate and Share',
+      'Privacy Policy',
+      'Exit',
+    ]);
+    // Each entry sits in the menu: a menu item outside one means nothing to a screen reader.
+    for (const item of items) {
+      let node = item.parent;
+      while (node && node.props.role !== 'menu') node = node.parent;
+      expect(node).not.toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeExpanded();
   });
 
   it('"Rate and Share" opens the store listing and leaves the list as it is', async () => {
