@@ -1,5 +1,5 @@
 // The accessibility audit of one screen (axe-core, the rule set of the browsers' own tools).
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 export type Finding = { rule: string; impact: string; count: number; targets: string[] };
@@ -29,7 +29,8 @@ export async function audit(page: Page): Promise<{ all: Finding[]; blocking: Fin
       }
       kept.push(target);
     }
-    if (kept.length > 0) blocking.push({ rule: violation.id, impact, count: kept.length, targets: kept });
+    if (kept.length > 0)
+      blocking.push({ rule: violation.id, impact, count: kept.length, targets: kept });
   }
   return { all, blocking };
 }

@@ -68,6 +68,9 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await expect(close).toBeFocused();
   await expectFocusRing(page);
   await expect(page.getByRole('dialog').getByRole('img', { name: 'Page 7 of 24' })).toBeVisible();
+  // The view is modal: Tab stays on its one control rather than reaching the viewer beneath.
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(close).toHaveCount(0);
   await expect(pages).toBeFocused();

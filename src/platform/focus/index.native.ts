@@ -1,8 +1,15 @@
 // Android: the system draws focus and moves it to a new screen itself, and a view with an
 // accessibility action is activated through that action rather than by keys.
-import type { UseActivationKeys, UseFocusRing, UseMenuFocus, UseScreenFocus } from './types';
+import type {
+  UseActivationKeys,
+  UseFocusRing,
+  UseFocusTrap,
+  UseMenuFocus,
+  UseScreenFocus,
+} from './types';
 
 export const useFocusRing: UseFocusRing = () => {};
 export const useScreenFocus: UseScreenFocus = () => {};
 export const useMenuFocus: UseMenuFocus = () => {};
+export const useFocusTrap: UseFocusTrap = () => {};
 export const useActivationKeys: UseActivationKeys = () => {};

@@ -4,7 +4,13 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { UseActivationKeys, UseFocusRing, UseMenuFocus, UseScreenFocus } from './types';
+import type {
+  UseActivationKeys,
+  UseFocusRing,
+  UseFocusTrap,
+  UseMenuFocus,
+  UseScreenFocus,
+} from './types';
 
 const CONTROLS = 'button:not([disabled]), a[href], input, select, textarea, [tabindex="0"]';
 const MENU_STEPS: Record<string, (at: number, count: number) => number> = {
@@ -32,9 +38,10 @@ export const useFocusRing: UseFocusRing = (color) => {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     // One rule for every control: the views draw none of their own, and the browser's default
-    // ring is too faint on the amber cards.
+    // ring is too faint on the amber cards. Drawn just inside the edge, so a view that clips its
+    // children (the page area, the cards) cannot hide it.
     const style = document.createElement('style');
-    style.textContent = `:focus-visible { outline: 2px solid ${color} !important; outline-offset: 2px; }`;
+    style.textContent = `:focus-visible { outline: 2px solid ${color} !important; outline-offset: -2px; }`;
     document.head.appendChild(style);
     return () => style.remove();
   }, [color]);
@@ -84,6 +91,25 @@ export const useMenuFocus: UseMenuFocus = (menu, isOpen) => {
       if (opener !== null && isShown(opener)) opener.focus({ preventScroll: true });
     };
   }, [menu, isOpen]);
+};
+
+export const useFocusTrap: UseFocusTrap = (container) => {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = elementOf(container);
+      if (event.key !== 'Tab' || root === null) return;
+      const controls = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(isShown);
+      if (controls.length === 0) return;
+      event.preventDefault();
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at < 0 ? 0 : (at + step + controls.length) % controls.length;
+      controls[next]!.focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [container]);
 };
 
 export const useActivationKeys: UseActivationKeys = (target, onActivate) => {

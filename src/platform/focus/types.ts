@@ -19,5 +19,8 @@ export type UseScreenFocus = (screen: RefObject<View | null>, isOnTop: boolean) 
  */
 export type UseMenuFocus = (menu: RefObject<View | null>, isOpen: boolean) => void;
 
+/** While mounted, Tab and Shift+Tab cycle through the controls inside `container` only. */
+export type UseFocusTrap = (container: RefObject<View | null>) => void;
+
 /** Calls `onActivate` on Enter or Space while the view inside `target` holds the focus. */
 export type UseActivationKeys = (target: RefObject<View | null>, onActivate: () => void) => void;

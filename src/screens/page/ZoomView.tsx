@@ -18,6 +18,7 @@ import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../routes';
 import { elevation8Black87 } from '../../theme/elevation';
 import { NetworkImage } from '../../components/NetworkImage';
+import { useFocusTrap } from '../../platform/focus';
 import { useEscapeKey } from '../../platform/keys';
 import { isOnErrorMark } from './loadAhead';
 import { PanZoom } from './PanZoom';
@@ -40,6 +41,8 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   }, []);
   const shown = useSharedValue(0);
   const mayLeave = useRef(false);
+  const dialog = useRef<View>(null);
+  useFocusTrap(dialog);
 
   useEffect(() => {
     shown.set(withTiming(1, { duration: ZOOM_FADE_MS, easing: Easing.linear }));
@@ -79,7 +82,7 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const page = picture == null ? area : fitInside(area, picture);
 
   return (
-    <View style={styles.root} role="dialog" aria-modal aria-label="Zoom view">
+    <View ref={dialog} style={styles.root} role="dialog" aria-modal aria-label="Zoom view">
       {/* The barrier: it takes taps so they do not reach the viewer, and does not close. */}
       <Animated.View style={[styles.barrier, barrierStyle]} testID="zoom-barrier" />
       <Animated.View
