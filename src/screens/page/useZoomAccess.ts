@@ -9,8 +9,8 @@ import { pageLabel } from './pageRules';
 const ZOOM_ACTIONS = [{ name: 'activate', label: 'Zoom' }];
 
 /** Props for the view around the pages, named after the page shown. */
-export function useZoomAccess(index: number, pageCount: number, onZoom: () => void) {
-  const label = pageLabel(index, pageCount);
+export function useZoomAccess(pageIndex: number, pageCount: number, onZoom: () => void) {
+  const label = pageLabel(pageIndex, pageCount);
   const ref = useRef<View>(null);
   useActivationKeys(ref, onZoom);
   const onAccessibilityAction = useCallback(
