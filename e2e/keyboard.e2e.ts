@@ -77,9 +77,9 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await expectFocusRing(page);
   await expect(counter).toHaveText('7 / 24');
 
-  // Back pops one screen at a time, each time to the control that opened the one left.
-  await tabTo(page, page.getByRole('button', { name: 'Back' }), { back: true });
-  await page.keyboard.press('Enter');
+  // The browser's back and the app's back each pop one screen, and the focus goes back to the
+  // control that opened the screen left.
+  await page.goBack();
   await expect(thumbnail(page, 5)).toBeFocused();
   await expectFocusRing(page);
   await tabTo(page, page.getByRole('button', { name: 'Back' }), { back: true });

@@ -94,7 +94,11 @@ describe('stackForAddress', () => {
     });
     expect(routes[3]).toEqual({
       name: 'ZoomView',
-      params: { address: pageAddress(pageFolderAddress('emma', SERVER), 11) },
+      params: {
+        address: pageAddress(pageFolderAddress('emma', SERVER), 11),
+        pageIndex: 11,
+        pageCount: 12,
+      },
     });
     expect(addressOfStack(routes)).toEqual({ screen: 'zoom', path: 'emma', pageIndex: 11 });
   });
