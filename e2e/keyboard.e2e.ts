@@ -76,6 +76,12 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await expect(pages).toBeFocused();
   await expectFocusRing(page);
   await expect(counter).toHaveText('7 / 24');
+  // Escape closes it as well.
+  await page.keyboard.press('Enter');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(close).toHaveCount(0);
+  await expect(pages).toBeFocused();
 
   // The browser's back and the app's back each pop one screen, and the focus goes back to the
   // control that opened the screen left.
