@@ -217,9 +217,10 @@ describe('ShowPage', () => {
     await doubleTap();
     await settle(50);
 
-    expect(screen.getByLabelText('Zoomed page')).toHaveProp('source', [
-      expect.objectContaining({ uri: `${folder}7.jpg` }),
-    ]);
+    expect(within(screen.getByTestId('zoom-view')).getByLabelText('Page 7 of 30')).toHaveProp(
+      'source',
+      [expect.objectContaining({ uri: `${folder}7.jpg` })],
+    );
     expect(screen.getByTestId('page-counter', { includeHiddenElements: true })).toHaveTextContent(
       '7 / 30',
     );
