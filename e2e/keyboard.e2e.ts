@@ -59,9 +59,9 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await page.keyboard.press('Enter');
   await expect(counter).toHaveText('7 / 24');
 
-  // The pages zoom on Enter, as on a double tap; the close button takes the focus, and gives it
-  // back to the pages when the zoom view has gone.
-  const pages = page.getByRole('button', { name: 'Page 7 of 24' });
+  // The button over the pages zooms, as a double tap does; the close button takes the focus,
+  // and gives it back to the pages' button when the zoom view has gone.
+  const pages = page.getByRole('button', { name: 'Zoom', exact: true });
   await tabTo(page, pages, { back: true });
   await page.keyboard.press('Enter');
   const close = page.getByRole('button', { name: 'Close' });

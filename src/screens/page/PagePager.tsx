@@ -29,7 +29,7 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
   const { offset, layout, gesture, pressPrevious, pressNext } = usePagePager(options);
   const { pageCount, width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
-  const zoomAccess = useZoomAccess(pageIndex, pageCount, zoom);
+  const zoomAccess = useZoomAccess(zoom);
   const { current, rest } = counterText(pageIndex, pageCount);
 
   return (
@@ -38,7 +38,7 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
       <View style={{ width, height }} testID="page-pager">
         {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
             turned off, would still catch it, and so would the browser's own image drag. */}
-        <View style={styles.pages} pointerEvents="none" {...zoomAccess}>
+        <View style={styles.pages} pointerEvents="none">
           <Pages
             key={layout.width}
             offset={offset}
@@ -49,6 +49,8 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
             height={height}
           />
         </View>
+        {/* Over the pages rather than around them, so a page's own retry control is not inside it. */}
+        <View style={styles.pages} pointerEvents="none" {...zoomAccess} />
         <View style={styles.arrows} pointerEvents="box-none">
           <PagerArrow
             icon="arrow-back-ios"

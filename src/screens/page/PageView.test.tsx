@@ -30,7 +30,7 @@ describe('a page that could not be loaded', () => {
       },
     });
     await act(async () => jest.advanceTimersByTime(50));
-    const picture = screen.getByLabelText('Page 5', { includeHiddenElements: true });
+    const picture = screen.getByLabelText('Page 5 of 24', { includeHiddenElements: true });
     await act(async () => {
       if (hasFailed) fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 503' } });
       else fireEvent(picture, 'load', { nativeEvent: { source: { width: 600, height: 800 } } });

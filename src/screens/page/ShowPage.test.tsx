@@ -48,11 +48,9 @@ async function doubleTap() {
   });
 }
 
-/** The picture of a page in the pager (the pages' button carries the same name). */
+/** The picture of a page in the pager. */
 function shownPage(name: string) {
-  return screen
-    .getAllByLabelText(name, { includeHiddenElements: true })
-    .find((view) => view.props.source !== undefined)!;
+  return screen.getByLabelText(name, { includeHiddenElements: true });
 }
 
 function counter() {
@@ -317,7 +315,12 @@ describe('ShowPage', () => {
       fireEvent(shownPage('Page 5 of 24'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     });
 
-    expect(screen.getByRole('img', { name: 'Page 5 could not be loaded' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: 'Page 5 could not be loaded',
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Next'));
     await settle();
     expect(counter()).toHaveTextContent('6 / 24');
@@ -331,10 +334,10 @@ describe('ShowPage', () => {
     ]);
   });
 
-  it('lets the keyboard and screen readers zoom the pages as a button named after the page', async () => {
+  it('lets the keyboard and screen readers zoom the pages through a button over them', async () => {
     openViewer(4, 24);
     await settle(50);
-    const pages = screen.getByRole('button', { name: 'Page 5 of 24' });
+    const pages = screen.getByRole('button', { name: 'Zoom' });
     fireEvent(pages, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     await settle(50);
 

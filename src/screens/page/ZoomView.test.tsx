@@ -109,7 +109,7 @@ describe('ZoomView', () => {
       });
     });
     expect(screen.queryByLabelText('Page 7 of 12')).toBeNull();
-    expect(screen.getByRole('img', { name: 'Page 7 could not be loaded' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Page 7 could not be loaded' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
@@ -117,7 +117,7 @@ describe('ZoomView', () => {
     const { ports } = openZoom();
     await advance(300);
     await act(async () => {
-      fireEvent(screen.getByLabelText('Zoomed page'), 'error', {
+      fireEvent(screen.getByLabelText('Page 7 of 12'), 'error', {
         nativeEvent: { error: 'HTTP 503' },
       });
     });
@@ -139,7 +139,7 @@ describe('ZoomView', () => {
       asked + 1,
     );
     expect(screen.queryByTestId('zoom-error')).toBeNull();
-    expect(screen.getByLabelText('Zoomed page')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 7 of 12')).toBeOnTheScreen();
   });
 
   it('fades out on close and leaves the viewer on the same page', async () => {

@@ -65,7 +65,9 @@ describe('the viewer loading ahead', () => {
     await answerViews();
     await act(async () => {
       fireEvent(
-        screen.getByLabelText(`Page ${pageNumber}`, { includeHiddenElements: true }),
+        screen.getByLabelText(new RegExp(`^Page ${pageNumber} of `), {
+          includeHiddenElements: true,
+        }),
         'load',
         {
           nativeEvent: { source: { width: 600, height: 800 } },
