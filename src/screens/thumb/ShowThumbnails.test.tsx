@@ -84,6 +84,8 @@ describe('ShowThumbnails', () => {
   it('keeps the picture out of what is read, and names the mark of a page that failed', async () => {
     openThumbnails(24);
     const cell = screen.getByRole('button', { name: 'Page 5' });
+    // The image port brings the page first; then the cell draws it.
+    await act(async () => {});
     const [picture] = cell.findAll((node) => typeof node.type === 'string' && node.props.source);
     expect(picture!.props.accessibilityLabel).toBe('');
     await act(async () => {
