@@ -2,13 +2,13 @@
 // spinner while it loads and a red error mark if it cannot be loaded. A tap on the mark reaches
 // the pager (the pages take no pointer), which asks the page to try again.
 import { memo, useCallback, useContext, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
 import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
 import { colors } from '../../theme/colors';
-import { fitInside, pageErrorLabel, pageLabel } from './pageRules';
+import { PageErrorMark } from './PageErrorMark';
+import { fitInside, pageLabel } from './pageRules';
 import { ProgressRing } from './ProgressRing';
 import { PageImagesContext } from './useLoadAhead';
 
@@ -61,17 +61,14 @@ export const PageView = memo(function PageView({
         onError={onError}
         loadingView={<ProgressRing color={colors.grey} />}
         errorView={(retry) => (
-          <View style={styles.whole} testID={`page-error-${pageIndex}`}>
-            {/* Pressed by the keyboard and screen readers; a finger's tap goes to the pager. */}
-            <Pressable
-              onPress={retry}
-              accessibilityRole="button"
-              accessibilityLabel={pageErrorLabel(pageIndex)}
-              accessibilityHint="Tries the page again"
-            >
-              <MaterialIcons name="error-outline" size={40} color={colors.redAccent} />
-            </Pressable>
-          </View>
+          <PageErrorMark
+            pageIndex={pageIndex}
+            onRetry={retry}
+            icon="error-outline"
+            color={colors.redAccent}
+            style={styles.whole}
+            testID={`page-error-${pageIndex}`}
+          />
         )}
         accessibilityLabel={pageLabel(pageIndex, pageCount)}
       />

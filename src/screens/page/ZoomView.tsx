@@ -22,7 +22,8 @@ import { useFocusTrap } from '../../platform/focus';
 import { useEscapeKey } from '../../platform/keys';
 import { isOnErrorMark } from './loadAhead';
 import { PanZoom } from './PanZoom';
-import { fitInside, pageErrorLabel, pageLabel } from './pageRules';
+import { PageErrorMark } from './PageErrorMark';
+import { fitInside, pageLabel } from './pageRules';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
@@ -109,18 +110,14 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
               onError={() => setFailed(true)}
               retryKey={retries}
               errorView={
-                <View style={styles.centre} testID="zoom-error">
-                  {/* Pressed by the keyboard and screen readers; a finger's tap goes to the
-                      pan-and-zoom box, which tries the page again. */}
-                  <Pressable
-                    onPress={retry}
-                    accessibilityRole="button"
-                    accessibilityLabel={pageErrorLabel(pageIndex)}
-                    accessibilityHint="Tries the page again"
-                  >
-                    <MaterialIcons name="error" size={40} color={colors.white} />
-                  </Pressable>
-                </View>
+                <PageErrorMark
+                  pageIndex={pageIndex}
+                  onRetry={retry}
+                  icon="error"
+                  color={colors.white}
+                  style={styles.centre}
+                  testID="zoom-error"
+                />
               }
               accessibilityLabel={pageLabel(pageIndex, pageCount)}
               testID="zoom-page"
