@@ -1,4 +1,4 @@
-// Expo's bundler settings, with two changes for a lighter start.
+// Expo's bundler settings, with changes for a lighter start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,6 +7,11 @@ const config = getDefaultConfig(__dirname);
 // Paper reaches for the whole community icon family (a 200 KB glyph map) to draw one back arrow;
 // it gets the app's own set of that family instead.
 const paperIcons = path.join(__dirname, 'src/components/paperIcons.ts');
+// Its MD2 colour table (hundreds of colours, of which its modules use a few) likewise gets the few;
+// Paper's index re-exports the whole table, but the app never imports the index.
+const paperDir = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}`;
+const md2Colors = `${paperDir}styles${path.sep}themes${path.sep}v2${path.sep}colors.js`;
+const paperColors = path.join(__dirname, 'src/theme/paperColors.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -16,7 +21,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(md2Colors) &&
+    !context.originModulePath.endsWith(`${paperDir}index.js`)
+  ) {
+    return { type: 'sourceFile', filePath: paperColors };
+  }
+  return resolved;
 };
 
 // On Android the whole app is one bundle (an `import()` there does not split it), so modules are

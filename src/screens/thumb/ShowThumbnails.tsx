@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../../theme/paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { PushGuard } from '../../components/PushGuard';
 import { pageFolderAddress } from '../../catalog/imageAddresses';
 import type { PageURL } from '../../catalog/records';

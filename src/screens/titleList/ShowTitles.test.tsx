@@ -224,6 +224,8 @@ describe('app menu', () => {
     const { ports } = await openMenu();
     ports.exit.exit.mockReturnValueOnce(isLeaving);
     fireEvent.press(screen.getByText('Exit'));
+    // The note's code is fetched when it is first shown.
+    await settle();
     expect(ports.exit.exit).toHaveBeenCalledTimes(1);
     expect(ports.exit.exit).toHaveBeenCalledWith(0);
     expect(ports.store.openListing).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Snackbar } from '../../theme/paper';
+import { Appbar } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { bookData } from '../../catalog/Book';
@@ -41,6 +41,9 @@ import {
   readingRecordOf,
 } from './titleListRules';
 
+// Shown only where Exit is refused, so its code is fetched then.
+const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/components/Snackbar'));
+
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog } = route.params;
   const ports = usePorts();
@@ -48,6 +51,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isExitRefused, setIsExitRefused] = useState(false);
+  // Mounted once first shown, and kept so that it can play its closing animation.
+  const [hasExitNote, setHasExitNote] = useState(false);
   const { records } = useReadingRecords();
 
   const grid = useMemo(
@@ -86,7 +91,10 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         break;
       case 'exitApp':
         // A browser keeps a tab open that the app did not open itself: say so, change nothing.
-        if (!ports.exit.exit(0)) setIsExitRefused(true);
+        if (!ports.exit.exit(0)) {
+          setHasExitNote(true);
+          setIsExitRefused(true);
+        }
         break;
     }
   };
@@ -143,9 +151,13 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         maxToRenderPerBatch={6}
         windowSize={5}
       />
-      <Snackbar visible={isExitRefused} onDismiss={() => setIsExitRefused(false)}>
-        {EXIT_REFUSED}
-      </Snackbar>
+      {hasExitNote ? (
+        <Suspense fallback={null}>
+          <ExitRefusedNote visible={isExitRefused} onDismiss={() => setIsExitRefused(false)}>
+            {EXIT_REFUSED}
+          </ExitRefusedNote>
+        </Suspense>
+      ) : null}
     </View>
   );
 }
