@@ -31,13 +31,20 @@ describe('addressFromPath and pathOfAddress', () => {
 
   it.each([
     ['an unknown screen', '/settings'],
-    ['page 0', '/books/emma/pages/0'],
     ['a page that is not a number', '/books/emma/pages/five'],
     ['a page with a leading zero', '/books/emma/pages/05'],
     ['a broken escape', '/books/%E0%A4%A'],
     ['no book', '/books/'],
   ])('reads %s as the title list', (_name, path) => {
     expect(addressFromPath(path)).toEqual({ screen: 'titles' });
+  });
+
+  it('reads page 0 as the first page', () => {
+    expect(addressFromPath('/books/emma/pages/0')).toEqual({
+      screen: 'page',
+      path: 'emma',
+      pageIndex: 0,
+    });
   });
 
   it('reads past a query, a hash and a trailing slash', () => {

@@ -1,6 +1,7 @@
 // Each screen's own address on the web, and the stack of screens an address opens once the catalog
 // is in. A book is found by its folder (`path`), a page by its number from 1. An address that names
-// no book of the catalog opens the title list; a page beyond the book opens its last page.
+// no book of the catalog opens the title list; page 0 opens the book's first page and a page beyond
+// the book its last page.
 import type { Catalog } from '../catalog/Book';
 import { pageAddress, pageFolderAddress } from '../catalog/imageAddresses';
 import type { Magazine, PageURL } from '../catalog/records';
@@ -15,7 +16,7 @@ export type ScreenAddress =
 
 export const TITLES: ScreenAddress = { screen: 'titles' };
 
-const BOOK = /^\/books\/([^/]+)(?:\/pages\/([1-9][0-9]{0,8})(\/zoom)?)?\/?$/;
+const BOOK = /^\/books\/([^/]+)(?:\/pages\/(0|[1-9][0-9]{0,8})(\/zoom)?)?\/?$/;
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -33,7 +34,11 @@ export function addressFromPath(path: string): ScreenAddress {
   const folder = book === null ? undefined : decodeSegment(book[1]!);
   if (book === null || folder === undefined || folder === '') return TITLES;
   if (book[2] === undefined) return { screen: 'thumbnails', path: folder };
-  return { screen: book[3] ? 'zoom' : 'page', path: folder, pageIndex: Number(book[2]) - 1 };
+  return {
+    screen: book[3] ? 'zoom' : 'page',
+    path: folder,
+    pageIndex: Math.max(0, Number(book[2]) - 1),
+  };
 }
 
 export function pathOfAddress(address: ScreenAddress): string {
