@@ -125,6 +125,17 @@ test('a double click on a title opens its thumbnails and nothing more', async ({
   await expect(counter(page)).toHaveCount(0);
 });
 
+test("a double click on the viewer's back control steps back one screen", async ({ page }) => {
+  await openBookAt(page, 3);
+  await page.getByRole('button', { name: 'Back' }).dblclick();
+
+  // The thumbnails' own back control lies where the viewer's was: the second click must not reach it.
+  await expect(thumbnail(page, 1)).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(page).toHaveURL(/\/books\/[^/]+\/?$/);
+  await expect(thumbnail(page, 1)).toBeVisible();
+});
+
 test('the zoom view pans with the mouse and closes with Escape and with back', async ({ page }) => {
   await openBookAt(page, 3);
   await page.getByTestId('page-area').dblclick();

@@ -1,11 +1,11 @@
-// A screen pushed over another takes no taps until its push has settled, so the second tap of
-// the double tap (or double click) that pushed it does not land on whatever now lies under the
-// finger and open yet another screen.
+// A screen pushed over another, or uncovered by a pop, takes no taps until that move has settled,
+// so the second tap of the double tap (or double click) that moved the stack does not land on
+// whatever now lies under the finger (often the same place's back control) and move it again.
 import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * How long taps wait when no transition reports its end (the web stack has none): the longest
@@ -25,6 +25,21 @@ export function PushGuard({
   const [isSettled, setSettled] = useState(() => !navigation.canGoBack());
 
   useEffect(() => {
+    let isCovered = false;
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      isCovered = true;
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (isCovered) setSettled(false);
+      isCovered = false;
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
     if (isSettled) return;
     const settle = () => setSettled(true);
     const timer = setTimeout(settle, PUSH_SETTLE_MS);
@@ -35,9 +50,24 @@ export function PushGuard({
     };
   }, [isSettled, navigation]);
 
+  // A shield over the content rather than pointerEvents on it: a control inside a box-none
+  // toolbar takes pointer events back on the web whatever its ancestors say. The shield is not
+  // focusable, so the keyboard reaches every control at once.
   return (
-    <View style={style} pointerEvents={isSettled ? 'auto' : 'none'}>
+    <View style={style}>
       {children}
+      {isSettled ? null : (
+        <View
+          testID="push-guard-shield"
+          style={styles.shield}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
+});
