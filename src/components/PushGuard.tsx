@@ -50,15 +50,16 @@ export function PushGuard({
     };
   }, [isSettled, navigation]);
 
-  // A shield over the content rather than pointerEvents on it: a control inside a box-none
-  // toolbar takes pointer events back on the web whatever its ancestors say. The shield is not
-  // focusable, so the keyboard reaches every control at once.
+  // A shield over the content as well as pointerEvents on it: a control inside a box-none toolbar
+  // takes pointer events back on the web whatever its ancestors say. The shield is not focusable,
+  // so the keyboard reaches every control at once.
   return (
-    <View style={style}>
+    <View style={style} pointerEvents={isSettled ? 'auto' : 'none'}>
       {children}
       {isSettled ? null : (
         <View
           testID="push-guard-shield"
+          pointerEvents="auto"
           style={styles.shield}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
