@@ -98,7 +98,9 @@ async function main(): Promise<number> {
     const demoUrl = `http://127.0.0.1:${DEMO_PORT}`;
     if (isBuilding || !existsSync(join(DIST_DIR, 'index.html'))) {
       log('building the web app');
-      await buildWeb(DIST_DIR, demoUrl, join(OUT_DIR, 'export.log'), join(OUT_DIR, 'tmp'));
+      // One bundler cache per service port: the cache does not know the inlined addresses.
+      const cacheDir = join(OUT_DIR, `tmp-${DEMO_PORT}`);
+      await buildWeb(DIST_DIR, demoUrl, join(OUT_DIR, 'export.log'), cacheDir);
     }
     const services = await startServices(DIST_DIR, DEMO_PORT, WEB_PORT);
     let browser: Browser | undefined;
