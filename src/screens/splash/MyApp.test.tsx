@@ -71,8 +71,13 @@ describe('splash screen', () => {
       expect(screen.queryByText(heading)).toBeNull();
       expect(screen.getByText('Loading your library...')).toBeOnTheScreen();
 
+      // Built out of sight during the pause, hidden from screen readers too.
+      expect(screen.getByText(heading, { includeHiddenElements: true })).toBeOnTheScreen();
+
       await advance(20);
       expect(screen.getByText(heading)).toBeOnTheScreen();
+      // The list built during the pause is the one shown, not a second one beside it.
+      expect(screen.getAllByText(heading, { includeHiddenElements: true })).toHaveLength(1);
       // Replaced, not covered: nothing of the splash is left to go back to.
       await advance(1000);
       expect(screen.queryByText('BRINDLECOVE')).toBeNull();

@@ -2,11 +2,12 @@
 // has arrived the splash replaces itself with the title list, so back there leaves the app.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Catalog } from '../../catalog/Book';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
 import { usePorts } from '../../platform/ports';
@@ -16,6 +17,7 @@ import { colors, splashColors } from '../../theme/colors';
 import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
 import { useStartedCatalog } from './startedCatalog';
+import { afterNextFrame } from './afterNextFrame';
 import { useSplashscreen } from './useSplashscreen';
 
 const brandmark = require('../../../assets/brandmark.png');
@@ -38,7 +40,7 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const cardMotion = { opacity, transform: [{ scale }] };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const curve = (value: Animated.Value, easing: (t: number) => number) =>
       Animated.timing(value, {
         toValue: 1,
@@ -51,16 +53,33 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
     return () => entrance.stop();
   }, [scale, opacity]);
 
-  // Declared after the animation's start so both begin in the same commit. The request itself
-  // normally left with the app's script; only a splash without one asks here.
+  // A visit that began at a screen's address opens that screen over the title list.
+  const stackFor = (catalog: Catalog) =>
+    stackForAddress(route.params?.opening ?? TITLES, catalog, settings.imageServer);
+  // The title list's route: built out of sight during the pause, then put in the splash's place
+  // as it is, so it is on screen as soon as the pause is over.
+  const titles = useRef<{ catalog: Catalog } | null>(null);
+  const cancelBuild = useRef<() => void>(undefined);
+  useLayoutEffect(() => () => cancelBuild.current?.(), []);
+
+  // Declared after the animation's start so both begin in the same commit, before the splash is
+  // first drawn. The request itself normally left with the app's script; only a splash without
+  // one asks here.
   useSplashscreen({
     loadCatalog: () => started.take() ?? Services.getBookData({ http, settings }),
+    prepareTitles: (catalog) => {
+      if (stackFor(catalog).length !== 1) return;
+      const params = { catalog };
+      titles.current = params;
+      cancelBuild.current = afterNextFrame(() => navigation.preload('ShowTitles', params));
+    },
     showTitles: (catalog) => {
-      // A visit that began at a screen's address opens that screen over the title list.
-      const opening = route.params?.opening ?? TITLES;
-      const routes = stackForAddress(opening, catalog, settings.imageServer);
-      if (routes.length === 1) navigation.replace('ShowTitles', { catalog });
-      else navigation.reset({ index: routes.length - 1, routes });
+      // A build that has not begun (a page hidden in the background draws no frames) is not
+      // needed any more: the title list is made now.
+      cancelBuild.current?.();
+      const routes = stackFor(catalog);
+      if (routes.length > 1) navigation.reset({ index: routes.length - 1, routes });
+      else navigation.replace('ShowTitles', titles.current ?? { catalog });
     },
   });
 

@@ -16,9 +16,10 @@ function deferred<T>() {
 function mountSplash() {
   const reply = deferred<Catalog>();
   const loadCatalog = jest.fn(() => reply.promise);
+  const prepareTitles = jest.fn();
   const showTitles = jest.fn();
-  const hook = renderHook(() => useSplashscreen({ loadCatalog, showTitles }));
-  return { reply, loadCatalog, showTitles, hook };
+  const hook = renderHook(() => useSplashscreen({ loadCatalog, prepareTitles, showTitles }));
+  return { reply, loadCatalog, prepareTitles, showTitles, hook };
 }
 
 describe('useSplashscreen', () => {
@@ -26,11 +27,14 @@ describe('useSplashscreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks for the catalog at once and hands it on 600 ms after it arrives, not before', async () => {
-    const { reply, loadCatalog, showTitles } = mountSplash();
+    const { reply, loadCatalog, prepareTitles, showTitles } = mountSplash();
     expect(loadCatalog).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTimeAsync(1500));
+    expect(prepareTitles).not.toHaveBeenCalled();
     await act(async () => reply.resolve(catalog));
+    // The next screens are prepared as the pause begins, with the catalog they will be given.
+    expect(prepareTitles).toHaveBeenCalledWith(catalog);
 
     await act(async () => jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 1));
     expect(showTitles).not.toHaveBeenCalled();
@@ -41,10 +45,11 @@ describe('useSplashscreen', () => {
   });
 
   it('ignores a catalog that lands after the splash was removed', async () => {
-    const { reply, showTitles, hook } = mountSplash();
+    const { reply, prepareTitles, showTitles, hook } = mountSplash();
     hook.unmount();
     await act(async () => reply.resolve(catalog));
     await act(async () => jest.advanceTimersByTimeAsync(5000));
+    expect(prepareTitles).not.toHaveBeenCalled();
     expect(showTitles).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });

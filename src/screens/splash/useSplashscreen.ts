@@ -1,6 +1,6 @@
 // The splash screen's load-then-replace cycle: the catalog request starts on mount, and once the
 // catalog is in (an empty one after any failure) the splash waits a short pause and hands it on.
-import { useEffect, useEffectEvent } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 
 import type { Catalog } from '../../catalog/Book';
 
@@ -10,30 +10,40 @@ export const SPLASH_PAUSE_MS = 600;
 export type SplashscreenPorts = {
   /** Never rejects: a failed load completes with an empty catalog. */
   loadCatalog(): Promise<Catalog>;
+  /**
+   * Called once the catalog is in, as the pause begins: the screens the splash will hand over to
+   * can be built out of sight meanwhile, so they are on screen as soon as the pause is over.
+   */
+  prepareTitles?(catalog: Catalog): void;
   /** Replaces the splash with the title list for this catalog. */
   showTitles(catalog: Catalog): void;
 };
 
 /**
- * Runs the cycle once per mount. The catalog is held only until it is handed on: nothing on the
+ * Runs the cycle once per mount, from the splash's first commit, before it is first drawn: the
+ * set-up of a screen, as its entrance animation is. The catalog is held only until it is handed
+ * on: nothing on the
  * splash shows it, so keeping it in state would cost a render for nothing. A splash removed while
  * it waits does not navigate, and its pending pause is cancelled.
  */
 export function useSplashscreen(ports: SplashscreenPorts): void {
   // Effect events read the caller's latest callbacks without restarting the cycle.
   const loadCatalog = useEffectEvent(() => ports.loadCatalog());
+  const prepareTitles = useEffectEvent((catalog: Catalog) => ports.prepareTitles?.(catalog));
   const showTitles = useEffectEvent((catalog: Catalog) => ports.showTitles(catalog));
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let isMounted = true;
     let pause: ReturnType<typeof setTimeout> | undefined;
 
     async function handleSplashscreen() {
       const catalog = await loadCatalog();
       if (!isMounted) return;
-      await new Promise<void>((resolve) => {
+      const paused = new Promise<void>((resolve) => {
         pause = setTimeout(resolve, SPLASH_PAUSE_MS);
       });
+      prepareTitles(catalog);
+      await paused;
       if (!isMounted) return;
       showTitles(catalog);
     }

@@ -1,6 +1,6 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -67,18 +67,21 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const readOffset = useCallback(() => scrolled.current, []);
   const list = useKeepFirstRow<FlatList<bookData>>(grid, readOffset);
 
-  const openTitle = useCallback(
-    (book: bookData) => {
-      const opened = openBook(book);
-      if ('error' in opened) {
-        // Reported like any failed tap, and the list stays as it was.
-        console.error(opened.error);
-        return;
-      }
-      navigation.push('ShowThumbnails', { magazine: opened.magazine });
-    },
-    [navigation],
-  );
+  // One handler for the screen's life: the screen is built out of sight before it is shown, and
+  // its navigation object changes as it takes the splash's place, which must not rebuild each cell.
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  }, [navigation]);
+  const openTitle = useCallback((book: bookData) => {
+    const opened = openBook(book);
+    if ('error' in opened) {
+      // Reported like any failed tap, and the list stays as it was.
+      console.error(opened.error);
+      return;
+    }
+    latestNavigation.current.push('ShowThumbnails', { magazine: opened.magazine });
+  }, []);
 
   const choose = (choice: Choice) => {
     switch (menuAction(choice)) {
@@ -111,6 +114,18 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     ),
     [grid, openTitle, records],
   );
+  // Kept while the insets stay, so the list (a pure component) is not rebuilt with its screen.
+  const contentStyle = useMemo(
+    () => [
+      styles.content,
+      {
+        paddingLeft: INSET + insets.left,
+        paddingRight: INSET + insets.right,
+        paddingBottom: INSET + insets.bottom,
+      },
+    ],
+    [insets.left, insets.right, insets.bottom],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<bookData> | null | undefined, row: number) => rowLayout(grid, row, rows),
     [grid, rows],
@@ -137,14 +152,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         extraData={records}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingLeft: INSET + insets.left,
-            paddingRight: INSET + insets.right,
-            paddingBottom: INSET + insets.bottom,
-          },
-        ]}
+        contentContainerStyle={contentStyle}
         // A screenful and a little more first, then a couple of screens either side: covers are
         // asked for only for cells that are built, so this bounds the downloads before a scroll.
         initialNumToRender={6}
