@@ -1,6 +1,15 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -67,8 +76,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const readOffset = useCallback(() => scrolled.current, []);
   const list = useKeepFirstRow<FlatList<bookData>>(grid, readOffset);
 
-  // One handler for the screen's life: the screen is built out of sight before it is shown, and
-  // its navigation object changes as it takes the splash's place, which must not rebuild each cell.
+  // Handlers for the screen's life: the screen is built out of sight before it is shown, and its
+  // navigation object changes as it takes the splash's place, which must not rebuild its parts.
   const latestNavigation = useRef(navigation);
   useLayoutEffect(() => {
     latestNavigation.current = navigation;
@@ -83,24 +92,27 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     latestNavigation.current.push('ShowThumbnails', { magazine: opened.magazine });
   }, []);
 
-  const choose = (choice: Choice) => {
-    switch (menuAction(choice)) {
-      case 'openStoreListing':
-        // Not waited for: whatever the store does, the list stays as it is and shows nothing.
-        ports.store.openListing(ports.settings.storeAppId).catch(() => undefined);
-        break;
-      case 'showPrivacyPolicy':
-        navigation.push('ContactInfo');
-        break;
-      case 'exitApp':
-        // A browser keeps a tab open that the app did not open itself: say so, change nothing.
-        if (!ports.exit.exit(0)) {
-          setHasExitNote(true);
-          setIsExitRefused(true);
-        }
-        break;
-    }
-  };
+  const choose = useCallback(
+    (choice: Choice) => {
+      switch (menuAction(choice)) {
+        case 'openStoreListing':
+          // Not waited for: whatever the store does, the list stays as it is and shows nothing.
+          ports.store.openListing(ports.settings.storeAppId).catch(() => undefined);
+          break;
+        case 'showPrivacyPolicy':
+          latestNavigation.current.push('ContactInfo');
+          break;
+        case 'exitApp':
+          // A browser keeps a tab open that the app did not open itself: say so, change nothing.
+          if (!ports.exit.exit(0)) {
+            setHasExitNote(true);
+            setIsExitRefused(true);
+          }
+          break;
+      }
+    },
+    [ports],
+  );
 
   const renderItem: ListRenderItem<bookData> = useCallback(
     ({ item, index }) => (
@@ -133,10 +145,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header elevated role="banner">
-        <Appbar.Content title={booksHeading(catalog.length)} />
-        <AppMenu onChoose={choose} />
-      </Appbar.Header>
+      <TitleBar heading={booksHeading(catalog.length)} onChoose={choose} />
       <FlatList
         ref={list}
         role="main"
@@ -169,6 +178,22 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     </View>
   );
 }
+
+/** The app bar: the book count and the app menu. */
+const TitleBar = memo(function TitleBar({
+  heading,
+  onChoose,
+}: {
+  heading: string;
+  onChoose: (choice: Choice) => void;
+}) {
+  return (
+    <Appbar.Header elevated role="banner">
+      <Appbar.Content title={heading} />
+      <AppMenu onChoose={onChoose} />
+    </Appbar.Header>
+  );
+});
 
 function keyOfIndex(_book: bookData, index: number): string {
   return String(index);
