@@ -32,6 +32,9 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
   await expect(page.getByText('Loading your library...')).toBeVisible();
 
   await expect(page.getByText(heading)).toBeVisible();
+  // The catalog came at once, so the splash gave way before the launch screen's fade was over:
+  // nothing of the launch screen is left over the list.
+  expect(await page.locator('#launch').count()).toBe(0);
   await expect(page.getByText('BRINDLECOVE')).toHaveCount(0);
 
   // Three columns: the first three cells share a row, the fourth starts the next.
