@@ -14,7 +14,7 @@ export type SplashscreenPorts = {
    * Called once the catalog is in, as the pause begins: the screens the splash will hand over to
    * can be built out of sight meanwhile, so they are on screen as soon as the pause is over.
    */
-  prepareTitles?(catalog: Catalog): void;
+  prepareTitles(catalog: Catalog): void;
   /** Replaces the splash with the title list for this catalog. */
   showTitles(catalog: Catalog): void;
 };
@@ -22,14 +22,13 @@ export type SplashscreenPorts = {
 /**
  * Runs the cycle once per mount, from the splash's first commit, before it is first drawn: the
  * set-up of a screen, as its entrance animation is. The catalog is held only until it is handed
- * on: nothing on the
- * splash shows it, so keeping it in state would cost a render for nothing. A splash removed while
- * it waits does not navigate, and its pending pause is cancelled.
+ * on: nothing on the splash shows it, so keeping it in state would cost a render for nothing. A
+ * splash removed while it waits does not navigate, and its pending pause is cancelled.
  */
 export function useSplashscreen(ports: SplashscreenPorts): void {
   // Effect events read the caller's latest callbacks without restarting the cycle.
   const loadCatalog = useEffectEvent(() => ports.loadCatalog());
-  const prepareTitles = useEffectEvent((catalog: Catalog) => ports.prepareTitles?.(catalog));
+  const prepareTitles = useEffectEvent((catalog: Catalog) => ports.prepareTitles(catalog));
   const showTitles = useEffectEvent((catalog: Catalog) => ports.showTitles(catalog));
 
   useLayoutEffect(() => {
