@@ -6,9 +6,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
 import { usePorts } from '../../platform/ports';
 import { useKeepReadingPlace } from '../../reading/useReadingRecords';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isAdTriggerIndex, openingIndex } from './pageRules';
-import { useInterstitialAds } from './useInterstitialAds';
+import { useInterstitialAds } from './ads/useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
 
 export function useShowPageState(

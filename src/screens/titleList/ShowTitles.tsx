@@ -39,7 +39,7 @@ import {
   titleGrid,
 } from '../../theme/gridLayout';
 import { useScale } from '../../theme/scale';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppMenu } from './AppMenu';
 import { TitleCell } from './TitleCell';
 import {

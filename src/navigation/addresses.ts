@@ -6,7 +6,7 @@ import type { Catalog } from '../catalog/Book';
 import { pageAddress, pageFolderAddress } from '../catalog/imageAddresses';
 import type { Magazine, PageURL } from '../catalog/records';
 import type { RootStackParamList } from './routes';
-import { magazineOf } from './titleList/titleListRules';
+import { magazineOf } from '../screens/titleList/titleListRules';
 
 export type ScreenAddress =
   | { screen: 'titles' }

@@ -5,13 +5,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { hasAddressBar } from '../platform/addressBar';
-import {
-  addressFromPath,
-  addressOfStack,
-  pathOfAddress,
-  stackForAddress,
-} from '../screens/addresses';
-import type { RootStackParamList } from '../screens/routes';
+import { addressFromPath, addressOfStack, pathOfAddress, stackForAddress } from './addresses';
+import type { RootStackParamList } from './routes';
 import { booksHeading } from '../screens/titleList/titleListRules';
 
 type State = NavigationState | PartialState<NavigationState>;

@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Dimensions, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderApp } from '../../../test/renderApp';
+import { renderApp } from '../../../../test/renderApp';
 
 const address = 'http://img.test/inkleaf_tales/fantine/7.jpg';
 /** Before the page's own size is known its box is the whole window (no insets here). */

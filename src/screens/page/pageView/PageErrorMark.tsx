@@ -4,8 +4,8 @@
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
-import { pageErrorLabel } from './pageRules';
+import { MaterialIcons } from '../../../components/icons';
+import { pageErrorLabel } from '../pageRules';
 
 export type PageErrorMarkProps = {
   pageIndex: number;
