@@ -54,7 +54,7 @@ export function RootApp({
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
     return {
       navigationRef: ref,
-      linking: makeLinking(current, ports.settings.imageServer),
+      linking: makeLinking(current),
       documentTitle: { formatter: () => documentTitleOf(current()) },
       router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
       started: startedCatalog(catalogAtStart),

@@ -12,7 +12,7 @@ import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
 import { PagePager } from './pager/PagePager';
-import { isOnErrorMark } from './loadAhead/loadAhead';
+import { isOnErrorMark } from './pageView/PageErrorMark';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
 import { PageImagesContext, useLoadAhead } from './loadAhead/useLoadAhead';
 import { useShowPageState } from './useShowPageState';

@@ -8,7 +8,8 @@ import { pageAddress } from '../../../catalog/imageAddresses';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { colors } from '../../../theme/colors';
 import { PageErrorMark } from './PageErrorMark';
-import { fitInside, pageLabel } from '../pageRules';
+import { pageLabel } from '../../../components/pageLabels';
+import { fitInside } from '../pageRules';
 import { ProgressRing } from './ProgressRing';
 import { PageImagesContext } from '../loadAhead/useLoadAhead';
 

@@ -14,22 +14,26 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pageAddress, pageFolderAddress } from '../../../catalog/imageAddresses';
+import { usePorts } from '../../../platform/ports';
 import { colors } from '../../../theme/colors';
 import type { ScreenProps } from '../../../navigation/routes';
 import { elevation8Black87 } from '../../../theme/elevation';
 import { NetworkImage } from '../../../components/NetworkImage';
 import { useFocusTrap } from '../../../platform/focus';
 import { useEscapeKey } from '../../../platform/keys';
-import { isOnErrorMark } from '../loadAhead/loadAhead';
 import { PanZoom } from './PanZoom';
-import { PageErrorMark } from '../pageView/PageErrorMark';
-import { fitInside, pageLabel } from '../pageRules';
+import { isOnErrorMark, PageErrorMark } from '../pageView/PageErrorMark';
+import { pageLabel } from '../../../components/pageLabels';
+import { fitInside } from '../pageRules';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 
 export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
-  const { address, pageIndex, pageCount } = route.params;
+  const { path, pageIndex, pageCount } = route.params;
+  const { imageServer } = usePorts().settings;
+  const address = pageAddress(pageFolderAddress(path, imageServer), pageIndex);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
