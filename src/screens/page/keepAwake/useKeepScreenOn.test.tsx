@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { PortsProvider } from '../../platform/ports';
-import { fakePorts, type FakePorts } from '../../../test/fakePorts';
+import { PortsProvider } from '../../../platform/ports';
+import { fakePorts, type FakePorts } from '../../../../test/fakePorts';
 import { IDLE_RELEASE_MS } from './keepAwakeRules';
 import { useKeepScreenOn } from './useKeepScreenOn';
 

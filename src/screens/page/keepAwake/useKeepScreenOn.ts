@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { usePorts } from '../../platform/ports';
+import { usePorts } from '../../../platform/ports';
 import { IDLE_RELEASE_MS, isScreenKeptOn, nextWakeState } from './keepAwakeRules';
 
 /**
