@@ -8,14 +8,14 @@
 // reader arrives on it.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ImagePort } from '../../platform/image/types';
+import type { ImagePort } from '../../../platform/image/types';
 import {
   isWithinReach,
   loadAheadIndexes,
   readingDirection,
   type ReadingDirection,
 } from './loadAhead';
-import { pageAddress } from '../../catalog/imageAddresses';
+import { pageAddress } from '../../../catalog/imageAddresses';
 
 export type PageImages = {
   /** A page view reports that its image has loaded, or has failed. */

@@ -1,7 +1,7 @@
 // The zoom view: one page over the whole app on a dark backdrop, to be enlarged and moved about.
 // It is a see-through dialog on the root of the stack, so back closes it before the viewer. It
 // fades in and out itself (300 ms) on every platform, including the back gesture's close.
-import { MaterialIcons } from '../../components/icons';
+import { MaterialIcons } from '../../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -14,22 +14,27 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../../theme/colors';
-import type { ScreenProps } from '../routes';
-import { elevation8Black87 } from '../../theme/elevation';
-import { NetworkImage } from '../../components/NetworkImage';
-import { useFocusTrap } from '../../platform/focus';
-import { useEscapeKey } from '../../platform/keys';
-import { isOnErrorMark } from './loadAhead';
+import { pageAddress, pageFolderAddress } from '../../../catalog/imageAddresses';
+import { usePorts } from '../../../platform/ports';
+import { colors } from '../../../theme/colors';
+import type { ScreenProps } from '../../../navigation/routes';
+import { elevation8Black87 } from '../../../theme/elevation';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { useFocusTrap } from '../../../platform/focus';
+import { useEscapeKey } from '../../../platform/keys';
 import { PanZoom } from './PanZoom';
-import { PageErrorMark } from './PageErrorMark';
-import { fitInside, pageLabel } from './pageRules';
+import { isOnErrorMark, PageErrorMark } from '../pageView/PageErrorMark';
+import { pageLabel } from '../../../components/pageLabels';
+import { fitInside } from '../pageRules';
+import { useKeepScreenOn } from '../keepAwake/useKeepScreenOn';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 
 export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
-  const { address, pageIndex, pageCount } = route.params;
+  const { path, pageIndex, pageCount } = route.params;
+  const { imageServer } = usePorts().settings;
+  const address = pageAddress(pageFolderAddress(path, imageServer), pageIndex);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
@@ -71,7 +76,14 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
 
   // Escape is the keyboard's back: it leaves the same way, through the fade above.
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeKey(close, useIsFocused());
+  const isFocused = useIsFocused();
+  useEscapeKey(close, isFocused);
+  const noteActivity = useKeepScreenOn(isFocused);
+  // Sees every touch on its way in and takes none of them: pinches and drags count as reading.
+  const onTouchSeen = useCallback(() => {
+    noteActivity();
+    return false;
+  }, [noteActivity]);
 
   const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.get()) }));
   const viewStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
@@ -83,7 +95,14 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const page = picture == null ? area : fitInside(area, picture);
 
   return (
-    <View ref={dialog} style={styles.root} role="dialog" aria-modal aria-label="Zoom view">
+    <View
+      ref={dialog}
+      style={styles.root}
+      role="dialog"
+      aria-modal
+      aria-label="Zoom view"
+      onStartShouldSetResponderCapture={onTouchSeen}
+    >
       {/* The barrier: it takes taps so they do not reach the viewer, and does not close. */}
       <Animated.View style={[styles.barrier, barrierStyle]} testID="zoom-barrier" />
       <Animated.View
