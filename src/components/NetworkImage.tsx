@@ -80,6 +80,7 @@ export function NetworkImage({
         <Picture
           key={load.attemptKey}
           uri={load.source}
+          address={uri}
           contentFit={contentFit}
           recyclingKey={recyclingKey}
           accessibilityLabel={accessibilityLabel}

@@ -6,9 +6,17 @@ import { createElement } from 'react';
 
 import type { PictureProps } from './pictureTypes';
 
-export function Picture({ uri, contentFit, accessibilityLabel, onLoad, onError }: PictureProps) {
+export function Picture({
+  uri,
+  address,
+  contentFit,
+  accessibilityLabel,
+  onLoad,
+  onError,
+}: PictureProps) {
   return createElement('img', {
     src: uri,
+    'data-address': address,
     alt: accessibilityLabel ?? '',
     decoding: 'async',
     draggable: false,

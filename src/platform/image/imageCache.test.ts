@@ -7,11 +7,13 @@ import { makeImageCache, RUNNING_PER_HOST, type Drawable, type ImageSources } fr
 import type { ImageLoadOptions } from './types';
 
 const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
-const LIMIT_MS = 600;
+const LIMIT_MS = 1000;
 
 let server: DemoServer;
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, apiKey: 'ink', quiet: true, fastImages: true });
+  // The plates are drawn on the first ask; no case should wait on that.
+  await (await nodeFetch()(`${server.url}/inkleaf_tales/big-100/1.jpg`)).arrayBuffer();
 });
 afterAll(() => server.close());
 

@@ -76,6 +76,11 @@ export function makeImageCache(
   const running = new Map<string, number>();
   /** Hosts found to refuse a read of their images. */
   const refusing = new Set<string>();
+  /**
+   * Addresses whose last download failed: the next one asks the server again rather than the
+   * HTTP cache, which may hold a cut file under a long-lived cache header.
+   */
+  const failedBefore = new Set<string>();
 
   function forget(entry: Entry) {
     if (entries.get(entry.uri) === entry) entries.delete(entry.uri);
@@ -117,6 +122,7 @@ export function makeImageCache(
       downloaded = await downloadImage(sources.fetch, entry.uri, {
         ...options,
         priority: entry.priority,
+        cache: failedBefore.has(entry.uri) ? 'no-cache' : 'default',
       });
     } catch (error) {
       // A TypeError before any answer: no network, or a host that sends no CORS header. The
@@ -152,13 +158,17 @@ export function makeImageCache(
     };
     entry.done.then(
       (drawable) => {
+        failedBefore.delete(uri);
         entry.drawable = drawable;
         if (entry.users === 0) {
           idle.set(uri, entry);
           trimIdle();
         }
       },
-      () => forget(entry),
+      () => {
+        if (!entry.controller.signal.aborted) failedBefore.add(uri);
+        forget(entry);
+      },
     );
     entries.set(uri, entry);
     queued.push(entry);

@@ -13,6 +13,8 @@ export type DownloadOptions = {
   signal: AbortSignal;
   stallLimitMs: number;
   priority?: RequestPriority;
+  /** 'no-cache' for an address that failed before: a cut file may sit in the HTTP cache. */
+  cache?: RequestCache;
 };
 
 /** The body's bytes, and the type the server gave them. */
@@ -37,7 +39,7 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
 export async function downloadImage(
   fetchImage: typeof fetch,
   uri: string,
-  { signal, stallLimitMs, priority }: DownloadOptions,
+  { signal, stallLimitMs, priority, cache }: DownloadOptions,
 ): Promise<Downloaded> {
   const controller = new AbortController();
   const stall = new ImageFailure(`no new bytes for ${stallLimitMs} ms`);
@@ -51,7 +53,7 @@ export async function downloadImage(
   };
   try {
     wait();
-    const reply = await fetchImage(uri, { signal: controller.signal, priority });
+    const reply = await fetchImage(uri, { signal: controller.signal, priority, cache });
     if (!reply.ok) throw new ImageFailure(`HTTP ${reply.status}`);
     const promised = Number(reply.headers.get('content-length') ?? Number.NaN);
     const chunks: Uint8Array[] = [];

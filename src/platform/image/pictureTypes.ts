@@ -5,6 +5,8 @@ export type PictureFit = 'cover' | 'contain';
 export type PictureProps = {
   /** What the port handed the view: the address, or a local copy of its bytes. */
   uri: string;
+  /** The image's own address, whatever `uri` is: the web's <img> carries it as data-address. */
+  address: string;
   contentFit: PictureFit;
   /** For views reused by a virtualised list: the cell's identity, so a recycled view blanks at once. */
   recyclingKey?: string;
