@@ -6,4 +6,4 @@ import { Services } from '../catalog/Services';
 import { httpClient } from '../platform/http';
 import { readSettings } from '../settings';
 
-export const catalogAtStart = Services.getBookData({ http: httpClient, settings: readSettings() });
+export const catalogAtStart = Services.loadCatalog({ http: httpClient, settings: readSettings() });

@@ -4,6 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsPort } from './ads';
 import type { AdsPort } from './ads/types';
+import { catalogStorePort } from './catalogStore';
+import type { CatalogStorePort } from './catalogStore/types';
 import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
@@ -24,6 +26,7 @@ export type Ports = {
   image: ImagePort;
   settings: Settings;
   storage: StoragePort;
+  catalogStore: CatalogStorePort;
 };
 
 export const platformPorts: Ports = {
@@ -34,6 +37,7 @@ export const platformPorts: Ports = {
   image: imagePort,
   settings: readSettings(),
   storage: storagePort,
+  catalogStore: catalogStorePort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

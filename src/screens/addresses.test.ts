@@ -58,7 +58,7 @@ describe('addressFromPath and pathOfAddress', () => {
 
 describe('stackForAddress', () => {
   const names = (address: ScreenAddress) =>
-    stackForAddress(address, catalog, SERVER).map((route) => route.name);
+    stackForAddress(address, { catalog }, SERVER).map((route) => route.name);
 
   it.each<[string, ScreenAddress, string[]]>([
     ['the title list', { screen: 'titles' }, ['ShowTitles']],
@@ -92,7 +92,7 @@ describe('stackForAddress', () => {
   it('opens a page beyond the book at its last page, and zooms into that page', () => {
     const routes = stackForAddress(
       { screen: 'zoom', path: 'emma', pageIndex: 40 },
-      catalog,
+      { catalog },
       SERVER,
     );
     expect(routes[2]).toEqual({
@@ -111,7 +111,7 @@ describe('stackForAddress', () => {
   });
 
   it('hands the title list the whole catalog', () => {
-    expect(stackForAddress({ screen: 'titles' }, catalog, SERVER)[0]).toEqual({
+    expect(stackForAddress({ screen: 'titles' }, { catalog }, SERVER)[0]).toEqual({
       name: 'ShowTitles',
       params: { catalog },
     });
