@@ -53,7 +53,9 @@ export function createKeyActions(options: KeyOptions) {
 
   async function openAndroid() {
     if ((await run('adb', ['start-server'])) === undefined) {
-      write('a: adb is not on PATH: opening the app on a device needs the Android SDK (see README)');
+      write(
+        'a: adb is not on PATH: opening the app on a device needs the Android SDK (see README)',
+      );
       return;
     }
     for (const port of options.reversePorts) {

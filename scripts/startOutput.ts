@@ -4,7 +4,6 @@
 // every browser tab copied into the terminal. Kept: warnings and errors of the dev server and of
 // the app, and anything not recognised here. `START_LOG=all` shows everything.
 
-// eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]/g;
 
 /** Lines of the dev server's own that need no action. */
