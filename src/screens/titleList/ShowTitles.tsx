@@ -39,13 +39,13 @@ import {
   titleGrid,
 } from '../../theme/gridLayout';
 import { useScale } from '../../theme/scale';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
+import { booksHeading } from '../../navigation/titles';
 import { AppMenu } from './AppMenu';
 import { LoadFailedNotice } from './LoadFailedNotice';
 import { TitleCell } from './TitleCell';
 import {
   EXIT_REFUSED,
-  booksHeading,
   menuAction,
   offsetKeepingBook,
   openBook,
