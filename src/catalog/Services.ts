@@ -6,7 +6,8 @@
 import { isHttpTimeout, type HttpClient, type HttpResponse } from '../platform/http/types';
 import type { Settings } from '../settings';
 import { bodyText } from './bodyText';
-import { bookData, type Catalog } from './Book';
+import { bookOfElement, type bookData, type Catalog } from './Book';
+import type { CatalogReader } from './readCatalog';
 
 /**
  * Bound on the whole request, connection to last body byte. The service answers in well under a
@@ -18,6 +19,12 @@ export type GetBookDataOptions = {
   http: HttpClient;
   settings: Pick<Settings, 'catalogEndpoint' | 'catalogApiKey'>;
   timeoutMs?: number;
+  /**
+   * Turns a 200 answer's body into the catalog, by the rules of `parseResponse`; throws (or
+   * rejects) where it would. By default the body is read in one piece: an app reads it in slices
+   * (`readCatalogInSlices`), so the splash keeps drawing.
+   */
+  readBody?: CatalogReader;
 };
 
 /** Why a load failed: the address, the network, the time limit, the status or the answer. */
@@ -27,10 +34,16 @@ export type CatalogResult =
   /** `text`: the decoded answer the catalog was read from, which is what the device keeps. */
   { kind: 'loaded'; catalog: Catalog; text: string } | { kind: 'failed'; failure: CatalogFailure };
 
+const readInOnePiece: CatalogReader = async (contentType, bytes) => {
+  const text = bodyText(contentType, bytes);
+  return { catalog: parseResponse(text), text };
+};
+
 async function loadCatalog({
   http,
   settings,
   timeoutMs = CATALOG_TIMEOUT_MS,
+  readBody = readInOnePiece,
 }: GetBookDataOptions): Promise<CatalogResult> {
   const failed = (failure: CatalogFailure): CatalogResult => ({ kind: 'failed', failure });
   try {
@@ -58,8 +71,8 @@ async function loadCatalog({
   }
   if (response.status !== 200) return failed('status');
   try {
-    const text = bodyText(response.header('content-type'), response.body);
-    return { kind: 'loaded', catalog: parseResponse(text), text };
+    const { catalog, text } = await readBody(response.header('content-type'), response.body);
+    return { kind: 'loaded', catalog, text };
   } catch {
     // Every fault of decoding or reading, programming faults included, is an unreadable answer.
     return failed('unreadable');
@@ -81,12 +94,7 @@ function parseResponse(text: string): Catalog {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('Catalog answer is not a JSON array');
   const books: bookData[] = [];
-  for (const element of value as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError('Catalog entry is not a JSON object');
-    }
-    books.push(bookData.fromJson(element as Record<string, unknown>));
-  }
+  for (const element of value as unknown[]) books.push(bookOfElement(element));
   return books;
 }
 

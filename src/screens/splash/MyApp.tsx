@@ -8,9 +8,11 @@ import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keepCatalog, shownCatalog, type ShownCatalog } from '../../catalog/keptCatalog';
+import { readCatalogInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
 import { whenIdle } from '../../platform/idle';
+import { parseJson } from '../../platform/json';
 import { usePorts } from '../../platform/ports';
 import { stackForAddress, TITLES } from '../../navigation/addresses';
 import type { ScreenProps } from '../../navigation/routes';
@@ -67,10 +69,11 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   // one asks here.
   useSplashscreen({
     loadCatalog: async () => {
-      const result = await (started.take() ?? Services.loadCatalog({ http, settings }));
+      const readBody = readCatalogInSlices(parseJson);
+      const result = await (started.take() ?? Services.loadCatalog({ http, settings, readBody }));
       // Kept once the splash has nothing more pressing to do: the reader is not waiting for it.
       whenIdle(() => void keepCatalog(catalogStore, result));
-      return shownCatalog(catalogStore, result);
+      return shownCatalog(catalogStore, result, readBody);
     },
     prepareTitles: (shown) => {
       if (stackFor(shown).length !== 1) return;

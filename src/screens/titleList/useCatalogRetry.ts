@@ -4,8 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Catalog } from '../../catalog/Book';
 import { keepCatalog } from '../../catalog/keptCatalog';
+import { readCatalogInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { whenIdle } from '../../platform/idle';
+import { parseJson } from '../../platform/json';
 import { usePorts } from '../../platform/ports';
 
 export function useCatalogRetry(onLoaded: (catalog: Catalog) => void) {
@@ -29,7 +31,9 @@ export function useCatalogRetry(onLoaded: (catalog: Catalog) => void) {
     if (isLoading.current) return;
     isLoading.current = true;
     setIsRetrying(true);
-    const result = await Services.loadCatalog({ http, settings });
+    // Read in slices as at start: the list stays responsive while a large answer is read.
+    const readBody = readCatalogInSlices(parseJson);
+    const result = await Services.loadCatalog({ http, settings, readBody });
     isLoading.current = false;
     if (!isMounted.current) return;
     setIsRetrying(false);
