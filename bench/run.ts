@@ -20,6 +20,7 @@ import { paging } from './figures/paging';
 import { plainPage } from './figures/plainPage';
 import { IMAGE_HOST_FIGURES, imageHosts } from './figures/imageHosts';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
+import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
 import { titleList } from './figures/titleList';
@@ -54,6 +55,11 @@ const browserFigures: BrowserFigure[] = [
   { id: 15, name: 'reading pace on a slow server', run: readingPace },
   { id: 16, name: 'stalled host', run: stalledHost },
   { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
+  {
+    id: 19,
+    name: 'the splash on a large catalog',
+    run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
+  },
 ];
 
 function readArgs(argv: string[]) {

@@ -1,11 +1,13 @@
-// The catalog service client: one POST per start, answered by a JSON array of books.
+// The catalog service client: one POST, answered by a JSON array of books.
 //
-// Loading never fails towards the caller. Whatever goes wrong gives an empty catalog, with no
-// message, no retry and nothing logged: the splash screen moves on to the title list either way.
-import type { HttpClient } from '../platform/http/types';
+// Loading never throws towards the caller and logs nothing. `loadCatalog` says whether the
+// catalog loaded or why it did not, so a failure is never shown as an empty library;
+// `getBookData` keeps the plain list (empty after any failure) for callers that need only that.
+import { isHttpTimeout, type HttpClient, type HttpResponse } from '../platform/http/types';
 import type { Settings } from '../settings';
 import { bodyText } from './bodyText';
-import { bookData, type Catalog } from './Book';
+import { bookOfElement, type bookData, type Catalog } from './Book';
+import type { CatalogReader } from './readCatalog';
 
 /**
  * Bound on the whole request, connection to last body byte. The service answers in well under a
@@ -17,33 +19,70 @@ export type GetBookDataOptions = {
   http: HttpClient;
   settings: Pick<Settings, 'catalogEndpoint' | 'catalogApiKey'>;
   timeoutMs?: number;
+  /**
+   * Turns a 200 answer's body into the catalog, by the rules of `parseResponse`; throws (or
+   * rejects) where it would. By default the body is read in one piece: an app reads it in slices
+   * (`readCatalogInSlices`), so the splash keeps drawing.
+   */
+  readBody?: CatalogReader;
 };
 
-async function getBookData({
+/** Why a load failed: the address, the network, the time limit, the status or the answer. */
+export type CatalogFailure = 'address' | 'unreachable' | 'timeLimit' | 'status' | 'unreadable';
+
+export type CatalogResult =
+  /** `text`: the decoded answer the catalog was read from, which is what the device keeps. */
+  { kind: 'loaded'; catalog: Catalog; text: string } | { kind: 'failed'; failure: CatalogFailure };
+
+const readInOnePiece: CatalogReader = async (contentType, bytes) => {
+  const text = bodyText(contentType, bytes);
+  return { catalog: parseResponse(text), text };
+};
+
+async function loadCatalog({
   http,
   settings,
   timeoutMs = CATALOG_TIMEOUT_MS,
-}: GetBookDataOptions): Promise<Catalog> {
+  readBody = readInOnePiece,
+}: GetBookDataOptions): Promise<CatalogResult> {
+  const failed = (failure: CatalogFailure): CatalogResult => ({ kind: 'failed', failure });
   try {
     // Fail on a bad address here, before any client work; the address itself is sent as written.
     new URL(settings.catalogEndpoint);
+  } catch {
+    return failed('address');
+  }
+  let response: HttpResponse;
+  try {
     // URLSearchParams keeps insertion order and writes the form as the service expects it:
     // UTF-8, percent-encoded as query components, spaces as "+".
     const form = new URLSearchParams();
     form.append('action', 'GET_ALL');
     form.append('api_key_value', settings.catalogApiKey);
-    const response = await http({
+    response = await http({
       method: 'POST',
       url: settings.catalogEndpoint,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
       timeoutMs,
     });
-    if (response.status !== 200) return [];
-    return parseResponse(bodyText(response.header('content-type'), response.body));
-  } catch {
-    return [];
+  } catch (error) {
+    return failed(isHttpTimeout(error) ? 'timeLimit' : 'unreachable');
   }
+  if (response.status !== 200) return failed('status');
+  try {
+    const { catalog, text } = await readBody(response.header('content-type'), response.body);
+    return { kind: 'loaded', catalog, text };
+  } catch {
+    // Every fault of decoding or reading, programming faults included, is an unreadable answer.
+    return failed('unreadable');
+  }
+}
+
+/** The catalog, or an empty one after any failure. */
+async function getBookData(options: GetBookDataOptions): Promise<Catalog> {
+  const result = await loadCatalog(options);
+  return result.kind === 'loaded' ? result.catalog : [];
 }
 
 /**
@@ -55,13 +94,8 @@ function parseResponse(text: string): Catalog {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('Catalog answer is not a JSON array');
   const books: bookData[] = [];
-  for (const element of value as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError('Catalog entry is not a JSON object');
-    }
-    books.push(bookData.fromJson(element as Record<string, unknown>));
-  }
+  for (const element of value as unknown[]) books.push(bookOfElement(element));
   return books;
 }
 
-export const Services = { getBookData, parseResponse } as const;
+export const Services = { loadCatalog, getBookData, parseResponse } as const;
