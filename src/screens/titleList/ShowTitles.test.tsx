@@ -350,10 +350,11 @@ describe('the notice of a failed load', () => {
     await waitFor(() => expect(catalogStore.text).toBe(wire(5)));
   });
 
-  it('says only that the library could not be reached when nothing was kept', () => {
+  it('says only that the library could not be reached when nothing was kept', async () => {
     renderApp({
       initialRoute: { name: 'ShowTitles', params: { catalog: [], failedLoad: 'nothingKept' } },
     });
+    await settle();
     expect(screen.getByText('Could not reach the library.')).toBeOnTheScreen();
     expect(screen.getByText('Books (0)')).toBeOnTheScreen();
   });
