@@ -1,6 +1,6 @@
 // The reader's place as the screens show and keep it: progress on the title list's covers, the
 // marked thumbnail and "Continue", and the viewer writing the page it shows.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakePorts } from '../../test/fakePorts';
