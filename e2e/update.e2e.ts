@@ -36,8 +36,11 @@ test('a new build waits until "Reload", then the page is the new build', async (
   await symlink(first!, live!);
   const server = await serveStatic(live!, 0);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Read while the page may be reloading: a page between two documents has no mark yet.
   const deployment = () =>
-    page.evaluate(() => document.querySelector('meta[name="deployment"]')?.getAttribute('content'));
+    page
+      .evaluate(() => document.querySelector('meta[name="deployment"]')?.getAttribute('content'))
+      .catch(() => undefined);
   try {
     await page.goto(`${origin}/`);
     await expect(page.getByText(heading)).toBeVisible();
