@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeCatalogStore } from '../../../test/fakeCatalogStore';
 import { fakePorts, testSettings } from '../../../test/fakePorts';
-import { renderApp, testMetrics } from '../../../test/renderApp';
+import { renderApp, settle, testMetrics } from '../../../test/renderApp';
 import {
   otherWindowSizes,
   resizeWindow,
@@ -47,12 +47,16 @@ function rowOf(cell: ReturnType<typeof screen.getByRole>) {
 }
 
 describe('title list', () => {
+  // The list draws its later batches on timers: fake ones, so none lands after the test.
+  beforeEach(() => jest.useFakeTimers());
+
   it.each([
     [0, []],
     [1, [1]],
     [7, [3, 3, 1]],
-  ])('shows %d books in rows of %j under "Books (N)"', (count, rowSizes) => {
+  ])('shows %d books in rows of %j under "Books (N)"', async (count, rowSizes) => {
     renderTitles(catalogOf(count));
+    await settle();
     expect(screen.getByText(`Books (${count})`)).toBeOnTheScreen();
     const cells = screen.queryAllByRole('button', { name: /^Book \d+$/ });
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
@@ -67,15 +71,18 @@ describe('title list', () => {
     expect(sizes).toEqual(rowSizes);
   });
 
-  it('shows each title on one line, cut with an ellipsis', () => {
+  it('shows each title on one line, cut with an ellipsis', async () => {
     renderTitles(catalogOf(1));
+    await settle();
     const title = within(screen.getByRole('button', { name: 'Book 1' })).getByText('Book 1');
     expect(title.props.numberOfLines).toBe(1);
     expect(title.props.ellipsizeMode).toBe('tail');
   });
 
-  it('builds only the cells in and near view of a catalog of 10,000 books', () => {
+  it('builds only the cells in and near view of a catalog of 10,000 books', async () => {
     renderTitles(catalogOf(10000));
+    // The list's later batches, which fill what is near view.
+    await settle(1000);
     expect(screen.getByText('Books (10000)')).toBeOnTheScreen();
     const built = screen.getAllByRole('button', { name: /^Book \d+$/ }).length;
     expect(built).toBeGreaterThanOrEqual(3);
@@ -97,8 +104,9 @@ describe('title list', () => {
       uri: `${testSettings.imageServer}//inkleaf_tales/book-1/1.jpg`,
     });
     expect(cover?.props.accessibilityLabel).toBe('');
-    if (event === 'onLoad') act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
-    if (event === 'onError') act(() => cover?.props.onError({ error: 'not found' }));
+    if (event === 'onLoad')
+      await act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
+    if (event === 'onError') await act(() => cover?.props.onError({ error: 'not found' }));
     expect(within(cell).queryByLabelText('Loading...') !== null).toBe(isLoading);
     expect(within(cell).queryByTestId('cover-error') !== null).toBe(hasError);
     // The cell is named after the book: its error mark is read out, its cover is not.
@@ -250,6 +258,8 @@ describe('app menu', () => {
 });
 
 describe('title list on a window that changes size', () => {
+  // The list draws its later batches on timers: fake ones, so each lands inside the test's act.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(restoreWindow);
 
   it.each(otherWindowSizes)(
@@ -343,10 +353,11 @@ describe('the notice of a failed load', () => {
     await waitFor(() => expect(catalogStore.text).toBe(wire(5)));
   });
 
-  it('says only that the library could not be reached when nothing was kept', () => {
+  it('says only that the library could not be reached when nothing was kept', async () => {
     renderApp({
       initialRoute: { name: 'ShowTitles', params: { catalog: [], failedLoad: 'nothingKept' } },
     });
+    await settle();
     expect(screen.getByText('Could not reach the library.')).toBeOnTheScreen();
     expect(screen.getByText('Books (0)')).toBeOnTheScreen();
   });
