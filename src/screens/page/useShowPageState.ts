@@ -10,6 +10,7 @@ import type { ScreenProps } from '../routes';
 import { isAdTriggerIndex, openingIndex } from './pageRules';
 import { useInterstitialAds } from './useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
+import type { PageHold } from './usePagePager';
 
 export function useShowPageState(
   navigation: ScreenProps<'ShowPage'>['navigation'],
@@ -33,12 +34,16 @@ export function useShowPageState(
   );
   const keepReadingPlace = useKeepReadingPlace(pageURL, pageURL.pageCount, startIndex);
 
-  /** The pager reports each page it passes, in order; the ad pages offer an ad on arrival. */
+  /**
+   * The pager reports each page it passes, in order; the ad pages offer an ad on arrival, and an
+   * ad that shows holds the pager on its page until the ad has gone.
+   */
   const onPageChange = useCallback(
-    (pageIndex: number) => {
+    (pageIndex: number): PageHold | undefined => {
       setIndexValue(pageIndex);
-      if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
       keepReadingPlace(pageIndex);
+      if (!isAdTriggerIndex(pageIndex)) return undefined;
+      return _showInterstitialIfReady() ?? undefined;
     },
     [_showInterstitialIfReady, keepReadingPlace],
   );
