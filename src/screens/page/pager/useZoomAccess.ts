@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { AccessibilityActionEvent, View, ViewProps } from 'react-native';
 
-import { firstFocusProps, useActivationKeys } from '../../platform/focus';
+import { firstFocusProps, useActivationKeys } from '../../../platform/focus';
 
 const ZOOM_ACTIONS = [{ name: 'activate', label: 'Zoom' }];
 /** Space is the viewer's next-page key, so only Enter zooms from the keyboard. */

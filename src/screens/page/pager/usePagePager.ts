@@ -21,10 +21,10 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { usePagingKeys } from '../../platform/keys';
-import { useWheelSwipe } from '../../platform/wheel';
+import { usePagingKeys } from '../../../platform/keys';
+import { useWheelSwipe } from '../../../platform/wheel';
 import { PageTravel } from './PageTravel';
-import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from './pageRules';
+import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from '../pageRules';
 
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 /**
