@@ -1,6 +1,7 @@
 // The page viewer's state: set up once from the `PageURL` (the opening page and the book's folder
 // address), then the current page `indexValue`, which only the page-change handler changes, and
-// the ad cycle that the handler drives.
+// the ad cycle that the handler drives. The screen stays on while the reader turns pages.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { pageFolderAddress } from '../../catalog/imageAddresses';
@@ -10,6 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { isAdTriggerIndex, openingIndex } from './pageRules';
 import { useInterstitialAds } from './ads/useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
+import { useKeepScreenOn } from './keepAwake/useKeepScreenOn';
 import type { PageHold } from './pager/usePagePager';
 
 export function useShowPageState(
@@ -33,6 +35,7 @@ export function useShowPageState(
     ports.settings.interstitialAdUnitId,
   );
   const keepReadingPlace = useKeepReadingPlace(pageURL, pageURL.pageCount, startIndex);
+  const noteActivity = useKeepScreenOn(useIsFocused());
 
   /**
    * The pager reports each page it passes, in order; the ad pages offer an ad on arrival, and an
@@ -42,10 +45,11 @@ export function useShowPageState(
     (pageIndex: number): PageHold | undefined => {
       setIndexValue(pageIndex);
       keepReadingPlace(pageIndex);
+      noteActivity();
       if (!isAdTriggerIndex(pageIndex)) return undefined;
       return _showInterstitialIfReady() ?? undefined;
     },
-    [_showInterstitialIfReady, keepReadingPlace],
+    [_showInterstitialIfReady, keepReadingPlace, noteActivity],
   );
 
   /** The pager has come to rest on the page it reported last, which the zoom view shows. */
@@ -59,5 +63,12 @@ export function useShowPageState(
     [navigation, pageURL.path, pageURL.pageCount],
   );
 
-  return { startIndex, indexValue, docRoot, onPageChange, onDoubleTap: _showImageDialog };
+  return {
+    startIndex,
+    indexValue,
+    docRoot,
+    onPageChange,
+    onDoubleTap: _showImageDialog,
+    noteActivity,
+  };
 }
