@@ -40,9 +40,14 @@ async function nextByKey(page: Page, toPageNumber: number) {
   await expect(counter(page)).toHaveText(`${toPageNumber} / ${PAGES}`);
 }
 
+/**
+ * Closes the shown ad and waits until the viewer has heard of it (it drops the ad at once): the
+ * pager takes keys again from then on, as it lies under the ad until its close is reported.
+ */
 async function closeAd(page: Page) {
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(adDialog(page)).toBeHidden();
+  await page.waitForFunction(() => window.__inkleafAds?.outstandingAdCount() === 0);
 }
 
 test('paging from the 10th to the 11th page shows the test ad, and closing it returns to the 11th', async ({
