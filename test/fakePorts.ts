@@ -4,6 +4,7 @@ import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/typ
 import type { Ports } from '../src/platform/ports';
 import { readSettings } from '../src/settings';
 import { fakeStorage, type FakeStorage } from './fakeStorage';
+import { fakeDownloadStore, type FakeDownloadStore } from './fakeDownloadStore';
 import { fakeImagePort, type FakeImagePort } from './fakeImagePort';
 
 export const testSettings = readSettings({
@@ -20,6 +21,7 @@ export type FakePorts = Ports & {
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
   image: FakeImagePort;
+  downloads: FakeDownloadStore;
 };
 
 export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
@@ -40,6 +42,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     image: fakeImagePort(),
     settings: testSettings,
     storage: fakeStorage(),
+    downloads: fakeDownloadStore(),
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

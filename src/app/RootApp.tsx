@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Catalog } from '../catalog/Book';
+import { DownloadNote } from '../components/DownloadNote';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
@@ -92,6 +93,7 @@ export function RootApp({
                 </Stack.Navigator>
               </NavigationContainer>
             </StartedCatalogProvider>
+            <DownloadNote />
             <AdsHost ads={ports.ads} />
           </PortsProvider>
         </PaperProvider>

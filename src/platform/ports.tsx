@@ -4,6 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsPort } from './ads';
 import type { AdsPort } from './ads/types';
+import { downloadStore } from './downloads';
+import type { DownloadStorePort } from './downloads/types';
 import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
@@ -24,6 +26,7 @@ export type Ports = {
   image: ImagePort;
   settings: Settings;
   storage: StoragePort;
+  downloads: DownloadStorePort;
 };
 
 export const platformPorts: Ports = {
@@ -34,6 +37,7 @@ export const platformPorts: Ports = {
   image: imagePort,
   settings: readSettings(),
   storage: storagePort,
+  downloads: downloadStore,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

@@ -347,19 +347,20 @@ export class Downloads {
         release = await this.slots.take(signal);
         const bytes = await this.store.save(folder, entry, address, signal);
         release();
-        if (signal.aborted) return 'aborted';
+        // Kept track of even when stopped meanwhile: the store holds it now.
         this.update(folder, (current) => {
           const stored = new Map(current.stored).set(entry, bytes);
           return { ...current, stored, bytes: bytesOf(stored) };
         });
-        return 'saved';
+        return signal.aborted ? 'aborted' : 'saved';
       } catch (error) {
         release?.();
         if (signal.aborted) return 'aborted';
         const reason = error instanceof SaveError ? error.reason : 'failed';
-        if (reason !== 'failed' || attempt >= RETRY_DELAYS_MS.length) return reason;
+        const delay = RETRY_DELAYS_MS[attempt];
+        if (reason !== 'failed' || delay === undefined) return reason;
         try {
-          await this.wait(RETRY_DELAYS_MS[attempt], signal);
+          await this.wait(delay, signal);
         } catch {
           return 'aborted';
         }

@@ -93,8 +93,9 @@ export function entryOfAddress(
   const prefix = isCover ? `${imageServer}//inkleaf_tales/` : `${imageServer}/inkleaf_tales/`;
   if (!address.startsWith(prefix)) return undefined;
   const match = /^(.*)\/([1-9][0-9]*)\.jpg$/.exec(address.slice(prefix.length));
-  if (match === null) return undefined;
-  const page = Number(match[2]);
-  if (isCover) return page === 1 ? { folder: match[1], entry: 'cover' } : undefined;
-  return { folder: match[1], entry: page };
+  const [, folder, number] = match ?? [];
+  if (folder === undefined || number === undefined) return undefined;
+  const page = Number(number);
+  if (isCover) return page === 1 ? { folder, entry: 'cover' } : undefined;
+  return { folder, entry: page };
 }

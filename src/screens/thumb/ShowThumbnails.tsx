@@ -16,9 +16,12 @@ import { colors } from '../../theme/colors';
 import { gridLayout } from '../../theme/gridLayout';
 import type { ScreenProps } from '../routes';
 import { CollapsingHeader, HEADER_COLLAPSED, HEADER_EXPANDED } from './CollapsingHeader';
+import { useDownloadControl } from './DownloadControl';
 import { ThumbGrid } from './ThumbGrid';
 
 const GAP_BELOW_HEADER = 6;
+const CONTINUE_WIDTH = 96;
+const DOWNLOAD_WIDTH = 48;
 
 export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnails'>) {
   const { magazine } = route.params;
@@ -51,6 +54,8 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
     [magazine, navigation],
   );
 
+  const download = useDownloadControl(magazine);
+
   const top = useMemo(() => <View style={{ height: listTop }} />, [listTop]);
 
   return (
@@ -62,17 +67,22 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         onBack={navigation.goBack}
         width={width}
         topInset={insets.top}
+        endWidth={lastRead === undefined ? DOWNLOAD_WIDTH : CONTINUE_WIDTH + DOWNLOAD_WIDTH}
         endControl={
-          lastRead === undefined ? null : (
-            <Button
-              compact
-              onPress={() => openPage(lastRead)}
-              accessibilityLabel={`Continue reading at page ${lastRead + 1}`}
-            >
-              Continue
-            </Button>
-          )
+          <>
+            {lastRead === undefined ? null : (
+              <Button
+                compact
+                onPress={() => openPage(lastRead)}
+                accessibilityLabel={`Continue reading at page ${lastRead + 1}`}
+              >
+                Continue
+              </Button>
+            )}
+            {download.control}
+          </>
         }
+        footer={download.progress}
       />
       <ThumbGrid
         pageCount={magazine.pageCount}
@@ -86,6 +96,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         obscured={insets.top + HEADER_COLLAPSED}
         onOpen={openPage}
       />
+      {download.dialog}
     </PushGuard>
   );
 }
