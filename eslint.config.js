@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [
   ['app'],
   ['screens'],
+  ['navigation'],
   ['components'],
   ['theme'],
   ['catalog', 'reading'],
@@ -57,6 +58,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      // Two modules that need each other (the rule does not follow type-only imports).
+      'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         {

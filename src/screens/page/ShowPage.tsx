@@ -11,11 +11,11 @@ import { PushGuard } from '../../components/PushGuard';
 import { useStoredFirst } from '../../reading/downloads/useDownloads';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
-import type { ScreenProps } from '../routes';
-import { PagePager } from './PagePager';
-import { isOnErrorMark } from './loadAhead';
+import type { ScreenProps } from '../../navigation/routes';
+import { PagePager } from './pager/PagePager';
+import { isOnErrorMark } from './pageView/PageErrorMark';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
-import { PageImagesContext, useLoadAhead } from './useLoadAhead';
+import { PageImagesContext, useLoadAhead } from './loadAhead/useLoadAhead';
 import { useShowPageState } from './useShowPageState';
 
 export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {

@@ -3,12 +3,12 @@
 // the ad cycle that the handler drives.
 import { useCallback, useMemo, useState } from 'react';
 
-import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
+import { pageFolderAddress } from '../../catalog/imageAddresses';
 import { usePorts } from '../../platform/ports';
 import { useKeepReadingPlace } from '../../reading/useReadingRecords';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isAdTriggerIndex, openingIndex } from './pageRules';
-import { useInterstitialAds } from './useInterstitialAds';
+import { useInterstitialAds } from './ads/useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
 
 export function useShowPageState(
@@ -43,16 +43,16 @@ export function useShowPageState(
     [_showInterstitialIfReady, keepReadingPlace],
   );
 
-  const _showImageDialog = useCallback(
-    (address: string, pageIndex: number) =>
-      navigation.navigate('ZoomView', { address, pageIndex, pageCount: pageURL.pageCount }),
-    [navigation, pageURL.pageCount],
-  );
   /** The pager has come to rest on the page it reported last, which the zoom view shows. */
-  const onDoubleTap = useCallback(
-    (pageIndex: number) => _showImageDialog(pageAddress(docRoot, pageIndex), pageIndex),
-    [_showImageDialog, docRoot],
+  const _showImageDialog = useCallback(
+    (pageIndex: number) =>
+      navigation.navigate('ZoomView', {
+        path: pageURL.path,
+        pageIndex,
+        pageCount: pageURL.pageCount,
+      }),
+    [navigation, pageURL.path, pageURL.pageCount],
   );
 
-  return { startIndex, indexValue, docRoot, onPageChange, onDoubleTap };
+  return { startIndex, indexValue, docRoot, onPageChange, onDoubleTap: _showImageDialog };
 }

@@ -11,8 +11,8 @@ import type { Catalog } from '../../catalog/Book';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
 import { usePorts } from '../../platform/ports';
-import { stackForAddress, TITLES } from '../addresses';
-import type { ScreenProps } from '../routes';
+import { stackForAddress, TITLES } from '../../navigation/addresses';
+import type { ScreenProps } from '../../navigation/routes';
 import { colors, splashColors } from '../../theme/colors';
 import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
@@ -54,8 +54,7 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   }, [scale, opacity]);
 
   // A visit that began at a screen's address opens that screen over the title list.
-  const stackFor = (catalog: Catalog) =>
-    stackForAddress(route.params?.opening ?? TITLES, catalog, settings.imageServer);
+  const stackFor = (catalog: Catalog) => stackForAddress(route.params?.opening ?? TITLES, catalog);
   // The title list's route: built out of sight during the pause, then put in the splash's place
   // as it is, so it is on screen as soon as the pause is over.
   const titles = useRef<{ catalog: Catalog } | null>(null);

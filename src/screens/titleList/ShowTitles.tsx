@@ -40,16 +40,11 @@ import {
   titleGrid,
 } from '../../theme/gridLayout';
 import { useScale } from '../../theme/scale';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
+import { booksHeading } from '../../navigation/titles';
 import { AppMenu } from './AppMenu';
 import { TitleCell } from './TitleCell';
-import {
-  EXIT_REFUSED,
-  booksHeading,
-  menuAction,
-  openBook,
-  readingRecordOf,
-} from './titleListRules';
+import { EXIT_REFUSED, menuAction, openBook, readingRecordOf } from './titleListRules';
 
 // Shown only where Exit is refused, so its code is fetched then.
 const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/components/Snackbar'));

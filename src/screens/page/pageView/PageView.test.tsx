@@ -5,10 +5,10 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { fakeImagePort, type FakeImagePort } from '../../../test/fakeImagePort';
-import { fakePorts, testSettings } from '../../../test/fakePorts';
-import { renderApp } from '../../../test/renderApp';
-import { pageAreaHeight } from './pageRules';
+import { fakeImagePort, type FakeImagePort } from '../../../../test/fakeImagePort';
+import { fakePorts, testSettings } from '../../../../test/fakePorts';
+import { renderApp } from '../../../../test/renderApp';
+import { pageAreaHeight } from '../pageRules';
 
 const page5 = `${testSettings.imageServer}/inkleaf_tales/fantine/5.jpg`;
 const window = Dimensions.get('window');

@@ -5,9 +5,9 @@
 // prefetch is bounded by the image time limit, so none holds a connection the views need.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ImagePort } from '../../platform/image/types';
+import type { ImagePort } from '../../../platform/image/types';
 import { loadAheadIndexes, readingDirection, type ReadingDirection } from './loadAhead';
-import { pageAddress } from '../../catalog/imageAddresses';
+import { pageAddress } from '../../../catalog/imageAddresses';
 
 export type PageImages = {
   /** A page view reports that its image has loaded, or has failed. */

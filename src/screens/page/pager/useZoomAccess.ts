@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { AccessibilityActionEvent, View, ViewProps } from 'react-native';
 
-import { useActivationKeys } from '../../platform/focus';
+import { useActivationKeys } from '../../../platform/focus';
 
 const ZOOM_ACTIONS = [{ name: 'activate', label: 'Zoom' }];
 

@@ -30,7 +30,7 @@ describe('documentTitleOf', () => {
       'the zoom view',
       stack(
         { name: 'ShowPage', params: { pageURL } },
-        { name: 'ZoomView', params: { address: 'a' } },
+        { name: 'ZoomView', params: { path: 'emma', pageIndex: 2, pageCount: 12 } },
       ),
       'Emma',
     ],
@@ -41,7 +41,7 @@ describe('documentTitleOf', () => {
 
 describe('makeLinking', () => {
   it('sends the first address of a visit to the splash, which opens it later', () => {
-    const linking = makeLinking(() => undefined, 'http://images.example');
+    const linking = makeLinking(() => undefined);
     expect(linking.getStateFromPath!('/books/emma/pages/3', undefined)).toEqual({
       routes: [
         { name: 'MyApp', params: { opening: { screen: 'page', path: 'emma', pageIndex: 2 } } },
@@ -50,17 +50,14 @@ describe('makeLinking', () => {
   });
 
   it('opens an address reached by history over the catalog already loaded', () => {
-    const linking = makeLinking(
-      () => stack({ name: 'ShowTitles', params: { catalog } }),
-      'http://images.example',
-    );
+    const linking = makeLinking(() => stack({ name: 'ShowTitles', params: { catalog } }));
     const state = linking.getStateFromPath!('/books/dracula', undefined);
     expect(state?.index).toBe(1);
     expect(state?.routes.map((route) => route.name)).toEqual(['ShowTitles', 'ShowThumbnails']);
   });
 
   it('writes the address of the focused screen, not of those above it', () => {
-    const linking = makeLinking(() => undefined, 'http://images.example');
+    const linking = makeLinking(() => undefined);
     const state = {
       index: 1,
       routes: [

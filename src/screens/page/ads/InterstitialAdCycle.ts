@@ -2,7 +2,7 @@
 // for an ad when the viewer opens, shows it on a trigger page if it is ready, and asks for the
 // next one once the shown ad has been closed or could not be shown. Nothing here is React state:
 // the viewer displays none of it, so no change of it may rebuild the viewer.
-import type { AdsPort, InterstitialAd } from '../../platform/ads/types';
+import type { AdsPort, InterstitialAd } from '../../../platform/ads/types';
 
 export class InterstitialAdCycle {
   private readonly _adUnitId: string;

@@ -1,5 +1,4 @@
 import { bookData, type Catalog } from '../catalog/Book';
-import { pageAddress, pageFolderAddress } from '../catalog/imageAddresses';
 import {
   addressFromPath,
   addressOfStack,
@@ -8,7 +7,6 @@ import {
   type ScreenAddress,
 } from './addresses';
 
-const SERVER = 'http://images.example';
 const catalog: Catalog = [
   new bookData({ title: 'Emma', pages: '12', path: 'emma' }),
   new bookData({ title: 'Broken', pages: 'twelve', path: 'broken' }),
@@ -58,7 +56,7 @@ describe('addressFromPath and pathOfAddress', () => {
 
 describe('stackForAddress', () => {
   const names = (address: ScreenAddress) =>
-    stackForAddress(address, catalog, SERVER).map((route) => route.name);
+    stackForAddress(address, catalog).map((route) => route.name);
 
   it.each<[string, ScreenAddress, string[]]>([
     ['the title list', { screen: 'titles' }, ['ShowTitles']],
@@ -90,28 +88,20 @@ describe('stackForAddress', () => {
   });
 
   it('opens a page beyond the book at its last page, and zooms into that page', () => {
-    const routes = stackForAddress(
-      { screen: 'zoom', path: 'emma', pageIndex: 40 },
-      catalog,
-      SERVER,
-    );
+    const routes = stackForAddress({ screen: 'zoom', path: 'emma', pageIndex: 40 }, catalog);
     expect(routes[2]).toEqual({
       name: 'ShowPage',
       params: { pageURL: { title: 'Emma', pageCount: 12, path: 'emma', startIndex: 11 } },
     });
     expect(routes[3]).toEqual({
       name: 'ZoomView',
-      params: {
-        address: pageAddress(pageFolderAddress('emma', SERVER), 11),
-        pageIndex: 11,
-        pageCount: 12,
-      },
+      params: { path: 'emma', pageIndex: 11, pageCount: 12 },
     });
     expect(addressOfStack(routes)).toEqual({ screen: 'zoom', path: 'emma', pageIndex: 11 });
   });
 
   it('hands the title list the whole catalog', () => {
-    expect(stackForAddress({ screen: 'titles' }, catalog, SERVER)[0]).toEqual({
+    expect(stackForAddress({ screen: 'titles' }, catalog)[0]).toEqual({
       name: 'ShowTitles',
       params: { catalog },
     });
@@ -142,7 +132,7 @@ describe('addressOfStack', () => {
       'the zoom view over a viewer',
       [
         { name: 'ShowPage', params: { pageURL, pageIndex: 7 } },
-        { name: 'ZoomView', params: { address: 'x' } },
+        { name: 'ZoomView', params: { path: 'emma', pageIndex: 7, pageCount: 12 } },
       ],
       { screen: 'zoom', path: 'emma', pageIndex: 7 },
     ],

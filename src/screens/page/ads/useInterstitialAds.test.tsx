@@ -2,11 +2,11 @@
 // paging, and that no ad outlives its viewer.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode, useEffect } from 'react';
-import { PaperProvider } from '../../theme/paper';
+import { PaperProvider } from '../../../theme/paper';
 
-import { AdsHost } from '../../platform/ads/AdsHost';
-import { StandInAds } from '../../platform/ads/StandInAds';
-import { isAdTriggerIndex } from './pageRules';
+import { AdsHost } from '../../../platform/ads/AdsHost';
+import { StandInAds } from '../../../platform/ads/StandInAds';
+import { isAdTriggerIndex } from '../pageRules';
 import { useInterstitialAds } from './useInterstitialAds';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';

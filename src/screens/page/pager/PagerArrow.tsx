@@ -1,10 +1,10 @@
 // One of the pager's two arrows: invisible while its move is possible (it still answers taps),
 // greyed out where the book ends.
-import { MaterialIcons } from '../../components/icons';
+import { MaterialIcons } from '../../../components/icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { useTheme } from '../../theme/paper';
+import { useTheme } from '../../../theme/paper';
 
-import { colors } from '../../theme/colors';
+import { colors } from '../../../theme/colors';
 
 export type PagerArrowProps = {
   icon: 'arrow-back-ios' | 'arrow-forward-ios';

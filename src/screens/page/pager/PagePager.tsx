@@ -7,11 +7,11 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { pageIndexes } from '../../catalog/pageIndexes';
-import { colors } from '../../theme/colors';
-import { PageView } from './PageView';
+import { pageIndexes } from '../../../catalog/pageIndexes';
+import { colors } from '../../../theme/colors';
+import { PageView } from '../pageView/PageView';
 import { PagerArrow } from './PagerArrow';
-import { counterText } from './pageRules';
+import { counterText } from '../pageRules';
 import { usePagePager, type PagePagerOptions } from './usePagePager';
 import { useZoomAccess } from './useZoomAccess';
 

@@ -4,8 +4,21 @@
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
-import { pageErrorLabel } from './pageRules';
+import { MaterialIcons } from '../../../components/icons';
+import { pageErrorLabel } from '../../../components/pageLabels';
+
+/** The mark's size, centred in the page area; a tap this close to its box counts as on it. */
+const ERROR_MARK_SIZE = 40;
+const TAP_SLOP = 12;
+
+/** Whether a tap at `at` in a page area of `area` lands on the centred error mark. */
+export function isOnErrorMark(
+  at: { x: number; y: number },
+  area: { width: number; height: number },
+): boolean {
+  const reach = ERROR_MARK_SIZE / 2 + TAP_SLOP;
+  return Math.abs(at.x - area.width / 2) <= reach && Math.abs(at.y - area.height / 2) <= reach;
+}
 
 export type PageErrorMarkProps = {
   pageIndex: number;
@@ -32,7 +45,7 @@ export function PageErrorMark({
         accessibilityLabel={pageErrorLabel(pageIndex)}
         accessibilityHint="Tries the page again"
       >
-        <MaterialIcons name={icon} size={40} color={color} />
+        <MaterialIcons name={icon} size={ERROR_MARK_SIZE} color={color} />
       </Pressable>
     </View>
   );

@@ -4,13 +4,14 @@
 import { memo, useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageAddress } from '../../catalog/imageAddresses';
-import { NetworkImage } from '../../components/NetworkImage';
-import { colors } from '../../theme/colors';
+import { pageAddress } from '../../../catalog/imageAddresses';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { colors } from '../../../theme/colors';
 import { PageErrorMark } from './PageErrorMark';
-import { fitInside, pageLabel } from './pageRules';
+import { pageLabel } from '../../../components/pageLabels';
+import { fitInside } from '../pageRules';
 import { ProgressRing } from './ProgressRing';
-import { PageImagesContext } from './useLoadAhead';
+import { PageImagesContext } from '../loadAhead/useLoadAhead';
 
 type Size = { width: number; height: number };
 

@@ -12,9 +12,9 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useArrowKeys } from '../../platform/keys';
+import { useArrowKeys } from '../../../platform/keys';
 import { PageTravel } from './PageTravel';
-import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from './pageRules';
+import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from '../pageRules';
 
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 /**

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useWheelZoom } from '../../platform/wheel';
-import type { WheelZoom } from '../../platform/wheel/types';
+import { useWheelZoom } from '../../../platform/wheel';
+import type { WheelZoom } from '../../../platform/wheel/types';
 import { clampPan, clampScale, wheelFactor, zoomAbout } from './zoomRules';
 
 export type PanZoomProps = {

@@ -1,18 +1,13 @@
 // The web's addresses and browser history for the navigation stack: each screen has its own
-// address (see screens/addresses), and the browser's back and forward step one screen at a time.
+// address (see addresses.ts), and the browser's back and forward step one screen at a time.
 // An address opened or reloaded first shows the splash, which loads the catalog as always and then
 // opens the screens that the address names.
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { hasAddressBar } from '../platform/addressBar';
-import {
-  addressFromPath,
-  addressOfStack,
-  pathOfAddress,
-  stackForAddress,
-} from '../screens/addresses';
-import type { RootStackParamList } from '../screens/routes';
-import { booksHeading } from '../screens/titleList/titleListRules';
+import { addressFromPath, addressOfStack, pathOfAddress, stackForAddress } from './addresses';
+import type { RootStackParamList } from './routes';
+import { booksHeading } from './titles';
 
 type State = NavigationState | PartialState<NavigationState>;
 
@@ -54,10 +49,7 @@ export function documentTitleOf(state: State | undefined): string {
  * and goes to the splash; an address reached later by back or forward is opened over the catalog
  * already loaded.
  */
-export function makeLinking(
-  current: () => State | undefined,
-  imageServer: string,
-): LinkingOptions<RootStackParamList> {
+export function makeLinking(current: () => State | undefined): LinkingOptions<RootStackParamList> {
   return {
     enabled: hasAddressBar,
     prefixes: [],
@@ -66,7 +58,7 @@ export function makeLinking(
       const catalog = catalogOf(current());
       if (catalog === undefined)
         return { routes: [{ name: 'MyApp', params: { opening: address } }] };
-      const routes = stackForAddress(address, catalog, imageServer);
+      const routes = stackForAddress(address, catalog);
       return { index: routes.length - 1, routes };
     },
     getPathFromState: (state) => pathOfAddress(addressOfStack(focusedRoutes(state))),

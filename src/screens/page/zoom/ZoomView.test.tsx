@@ -4,9 +4,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Dimensions, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderApp } from '../../../test/renderApp';
+import { renderApp } from '../../../../test/renderApp';
 
-const address = 'http://img.test/inkleaf_tales/fantine/7.jpg';
+import { testSettings } from '../../../../test/fakePorts';
+
+// The zoom view is handed the book and the page, and finds the picture on the image server.
+const address = `${testSettings.imageServer}/inkleaf_tales/fantine/7.jpg`;
 /** Before the page's own size is known its box is the whole window (no insets here). */
 const window = Dimensions.get('window');
 const centre = { focalX: window.width / 2, focalY: window.height / 2 };
@@ -19,7 +22,7 @@ async function advance(ms: number) {
 
 function openZoom() {
   return renderApp({
-    initialRoute: { name: 'ZoomView', params: { address, pageIndex: 6, pageCount: 12 } },
+    initialRoute: { name: 'ZoomView', params: { path: 'fantine', pageIndex: 6, pageCount: 12 } },
   });
 }
 

@@ -2,7 +2,7 @@
 // viewer is set up and the held ad is released when it closes.
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { AdsPort } from '../../platform/ads/types';
+import type { AdsPort } from '../../../platform/ads/types';
 import { InterstitialAdCycle } from './InterstitialAdCycle';
 
 /**

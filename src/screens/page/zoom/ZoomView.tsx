@@ -1,7 +1,7 @@
 // The zoom view: one page over the whole app on a dark backdrop, to be enlarged and moved about.
 // It is a see-through dialog on the root of the stack, so back closes it before the viewer. It
 // fades in and out itself (300 ms) on every platform, including the back gesture's close.
-import { MaterialIcons } from '../../components/icons';
+import { MaterialIcons } from '../../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -14,22 +14,26 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../../theme/colors';
-import type { ScreenProps } from '../routes';
-import { elevation8Black87 } from '../../theme/elevation';
-import { NetworkImage } from '../../components/NetworkImage';
-import { useFocusTrap } from '../../platform/focus';
-import { useEscapeKey } from '../../platform/keys';
-import { isOnErrorMark } from './loadAhead';
+import { pageAddress, pageFolderAddress } from '../../../catalog/imageAddresses';
+import { usePorts } from '../../../platform/ports';
+import { colors } from '../../../theme/colors';
+import type { ScreenProps } from '../../../navigation/routes';
+import { elevation8Black87 } from '../../../theme/elevation';
+import { NetworkImage } from '../../../components/NetworkImage';
+import { useFocusTrap } from '../../../platform/focus';
+import { useEscapeKey } from '../../../platform/keys';
 import { PanZoom } from './PanZoom';
-import { PageErrorMark } from './PageErrorMark';
-import { fitInside, pageLabel } from './pageRules';
+import { isOnErrorMark, PageErrorMark } from '../pageView/PageErrorMark';
+import { pageLabel } from '../../../components/pageLabels';
+import { fitInside } from '../pageRules';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 
 export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
-  const { address, pageIndex, pageCount } = route.params;
+  const { path, pageIndex, pageCount } = route.params;
+  const { imageServer } = usePorts().settings;
+  const address = pageAddress(pageFolderAddress(path, imageServer), pageIndex);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);

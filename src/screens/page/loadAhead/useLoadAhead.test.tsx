@@ -1,9 +1,9 @@
 // Loading ahead in the real viewer screen, against an image port whose answers the test gives.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeImagePort, type FakeImagePort } from '../../../test/fakeImagePort';
-import { fakePorts, testSettings } from '../../../test/fakePorts';
-import { renderApp } from '../../../test/renderApp';
+import { fakeImagePort, type FakeImagePort } from '../../../../test/fakeImagePort';
+import { fakePorts, testSettings } from '../../../../test/fakePorts';
+import { renderApp } from '../../../../test/renderApp';
 import { loadAheadIndexes, readingDirection } from './loadAhead';
 
 const folder = `${testSettings.imageServer}/inkleaf_tales/fantine/`;

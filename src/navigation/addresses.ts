@@ -3,16 +3,11 @@
 // no book of the catalog opens the title list; page 0 opens the book's first page and a page beyond
 // the book its last page.
 import type { Catalog } from '../catalog/Book';
-import { pageAddress, pageFolderAddress } from '../catalog/imageAddresses';
+import { magazineOf } from '../catalog/magazineOf';
 import type { Magazine, PageURL } from '../catalog/records';
-import type { RootStackParamList } from './routes';
-import { magazineOf } from './titleList/titleListRules';
+import type { RootStackParamList, ScreenAddress } from './routes';
 
-export type ScreenAddress =
-  | { screen: 'titles' }
-  | { screen: 'privacy' }
-  | { screen: 'thumbnails'; path: string }
-  | { screen: 'page' | 'zoom'; path: string; pageIndex: number };
+export type { ScreenAddress } from './routes';
 
 export const TITLES: ScreenAddress = { screen: 'titles' };
 
@@ -76,11 +71,7 @@ function magazineIn(catalog: Catalog, path: string): Magazine | undefined {
 }
 
 /** The screens, bottom first, that `address` opens over the title list of `catalog`. */
-export function stackForAddress(
-  address: ScreenAddress,
-  catalog: Catalog,
-  imageServer: string,
-): StackRoute[] {
+export function stackForAddress(address: ScreenAddress, catalog: Catalog): StackRoute[] {
   const titles: StackRoute = { name: 'ShowTitles', params: { catalog } };
   if (address.screen === 'titles') return [titles];
   if (address.screen === 'privacy') return [titles, { name: 'ContactInfo', params: undefined }];
@@ -94,11 +85,7 @@ export function stackForAddress(
   if (address.screen === 'page') return [titles, thumbnails, page];
   const zoom: StackRoute = {
     name: 'ZoomView',
-    params: {
-      address: pageAddress(pageFolderAddress(magazine.path, imageServer), pageIndex),
-      pageIndex,
-      pageCount: magazine.pageCount,
-    },
+    params: { path: magazine.path, pageIndex, pageCount: magazine.pageCount },
   };
   return [titles, thumbnails, page, zoom];
 }

@@ -32,16 +32,3 @@ export function readingDirection(
   if (to === from) return before;
   return to > from ? 1 : -1;
 }
-
-/** The error mark's box, centred in the page area; a tap this close to it counts as on it. */
-const ERROR_MARK_SIZE = 40;
-const TAP_SLOP = 12;
-
-/** Whether a tap at `at` in a page area of `area` lands on the centred error mark. */
-export function isOnErrorMark(
-  at: { x: number; y: number },
-  area: { width: number; height: number },
-): boolean {
-  const reach = ERROR_MARK_SIZE / 2 + TAP_SLOP;
-  return Math.abs(at.x - area.width / 2) <= reach && Math.abs(at.y - area.height / 2) <= reach;
-}
