@@ -1,0 +1,105 @@
+// Downloading a book for offline reading, in the web build: the book is stored, then read whole
+// with the image server out of reach (after a reload too, and with the browser offline), then
+// removed; a book that does not fit in the origin's quota is not stored at all.
+import { expect, test, type Page } from '@playwright/test';
+
+const BOOK = 'The Time Machine: First Journey'; // 10 pages, folder first-journey
+const FOLDER = 'first-journey';
+const PAGES = 10;
+
+function bookCaches(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('inkleaf-book:')),
+  );
+}
+
+/** The picture in `scope` has been drawn whole from the store, not from the network. */
+async function expectDrawnFromStore(page: Page, testId: string) {
+  const picture = page.getByTestId(testId).locator('img');
+  await expect
+    .poll(() =>
+      picture.evaluate(
+        (img: HTMLImageElement) => `${img.src.slice(0, 5)} ${img.complete && img.naturalWidth}`,
+      ),
+    )
+    .toBe('blob: 600');
+}
+
+async function download(page: Page) {
+  await page.goto(`/books/${FOLDER}`);
+  await page.getByRole('button', { name: 'Download for offline reading' }).click();
+  await expect(page.getByRole('button', { name: 'Remove download' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+test('a downloaded book reads whole without the image server, and is removed', async ({
+  page,
+  context,
+}) => {
+  await download(page);
+  expect(await bookCaches(page)).toEqual([`inkleaf-book:${FOLDER}`]);
+
+  // From here on the image server is out of reach: any image request is counted and refused.
+  const asked: string[] = [];
+  await context.route(/\/inkleaf_tales\//, (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  const cell = page.getByRole('button', { name: BOOK, exact: true });
+  await expect(cell).toHaveAttribute('aria-valuetext', 'downloaded');
+  await expect(cell.getByTestId('downloaded-mark')).toBeVisible();
+  await cell.click();
+  await page.getByRole('button', { name: 'Page 1', exact: true }).click();
+  for (let index = 0; index < PAGES; index += 1) {
+    await expect(page.getByTestId('page-counter')).toHaveText(`${index + 1} / ${PAGES}`);
+    await expectDrawnFromStore(page, `page-view-${index}`);
+    if (index < PAGES - 1) await page.getByRole('button', { name: 'Next' }).click();
+  }
+  // The reader's place now reads beside the mark.
+  await page.goto('/');
+  await expect(cell).toHaveAttribute('aria-valuetext', /^page \d+ of 10, downloaded$/);
+  // The splash builds the list out of sight first: wait until it has given way.
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  // Offline altogether, with the reading screens' code in: the thumbnails and a page still draw.
+  await cell.click();
+  await context.setOffline(true);
+  await expectDrawnFromStore(page, 'thumbnail-9');
+  await page.getByRole('button', { name: 'Page 7', exact: true }).click();
+  await expectDrawnFromStore(page, 'page-view-6');
+  // The other books' covers were asked for; nothing of the downloaded one was.
+  expect(asked.filter((address) => address.includes(`/inkleaf_tales/${FOLDER}/`))).toEqual([]);
+  expect(asked.length).toBeGreaterThan(0);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Remove download' }).click();
+  await expect(page.getByText(`Remove the downloaded pages of ${BOOK}?`)).toBeVisible();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Download for offline reading' })).toBeVisible();
+  expect(await bookCaches(page)).toEqual([]);
+  await context.setOffline(false);
+});
+
+test('a book that does not fit in the quota is not stored, and says how much it needs', async ({
+  page,
+}) => {
+  await page.goto(`/books/${FOLDER}`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: 150_000,
+  });
+  await page.getByRole('button', { name: 'Download for offline reading' }).click();
+  await expect(
+    page.getByText(
+      new RegExp(
+        `^Not enough space to download ${BOOK}: it needs about \\d+\\.\\d MB and \\d+\\.\\d MB are free\\.$`,
+      ),
+    ),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Download for offline reading' })).toBeVisible();
+  expect(await bookCaches(page)).toEqual([]);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+});
