@@ -26,6 +26,7 @@ import { PanZoom } from './PanZoom';
 import { isOnErrorMark, PageErrorMark } from '../pageView/PageErrorMark';
 import { pageLabel } from '../../../components/pageLabels';
 import { fitInside } from '../pageRules';
+import { useKeepScreenOn } from '../keepAwake/useKeepScreenOn';
 
 export const ZOOM_FADE_MS = 300;
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
@@ -75,7 +76,14 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
 
   // Escape is the keyboard's back: it leaves the same way, through the fade above.
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  useEscapeKey(close, useIsFocused());
+  const isFocused = useIsFocused();
+  useEscapeKey(close, isFocused);
+  const noteActivity = useKeepScreenOn(isFocused);
+  // Sees every touch on its way in and takes none of them: pinches and drags count as reading.
+  const onTouchSeen = useCallback(() => {
+    noteActivity();
+    return false;
+  }, [noteActivity]);
 
   const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.get()) }));
   const viewStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
@@ -87,7 +95,14 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const page = picture == null ? area : fitInside(area, picture);
 
   return (
-    <View ref={dialog} style={styles.root} role="dialog" aria-modal aria-label="Zoom view">
+    <View
+      ref={dialog}
+      style={styles.root}
+      role="dialog"
+      aria-modal
+      aria-label="Zoom view"
+      onStartShouldSetResponderCapture={onTouchSeen}
+    >
       {/* The barrier: it takes taps so they do not reach the viewer, and does not close. */}
       <Animated.View style={[styles.barrier, barrierStyle]} testID="zoom-barrier" />
       <Animated.View
