@@ -22,7 +22,14 @@ import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
-import { lazyScreens, pageScreen, policyScreen, thumbnailsScreen, zoomScreen } from './screens';
+import {
+  downloadsScreen,
+  lazyScreens,
+  pageScreen,
+  policyScreen,
+  thumbnailsScreen,
+  zoomScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,6 +92,7 @@ export function RootApp({
                   <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
                   <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
                   <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
+                  <Stack.Screen name="Downloads" component={downloadsScreen.Screen} />
                   <Stack.Screen
                     name="ZoomView"
                     component={zoomScreen.Screen}

@@ -187,6 +187,11 @@ export class Downloads {
     this.store.release(source);
   }
 
+  /** Room left for downloads, where the platform says. */
+  freeBytes(): Promise<number | undefined> {
+    return this.store.freeBytes().catch(() => undefined);
+  }
+
   /** Starts (or goes on with) the download of `book`; resolves when it has ended, however. */
   start(book: DownloadBook): Promise<void> {
     const running = this.runs.get(book.path);

@@ -99,6 +99,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         case 'showPrivacyPolicy':
           latestNavigation.current.push('ContactInfo');
           break;
+        case 'showDownloads':
+          latestNavigation.current.push('Downloads');
+          break;
         case 'exitApp':
           // A browser keeps a tab open that the app did not open itself: say so, change nothing.
           if (!ports.exit.exit(0)) {
