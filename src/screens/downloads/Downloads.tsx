@@ -69,45 +69,46 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
           </Button>
         ) : null}
       </Appbar.Header>
-      <Text style={[styles.summary, { color: themeColors.onSurfaceVariant }]} testID="space">
-        {spaceText(used, free)}
-      </Text>
-      {!downloads.isLoaded ? null : books.length === 0 ? (
-        <Text style={styles.empty}>No books downloaded yet.</Text>
-      ) : (
-        <FlatList
-          role="main"
-          data={books}
-          keyExtractor={(book) => book.folder}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              <TouchableRipple
-                style={styles.rowText}
-                onPress={() => openBook(item)}
-                accessibilityRole="button"
-                accessibilityLabel={item.title}
-                aria-valuetext={`${rowState(item)}, ${sizeText(item.bytes)}`}
-              >
-                <View>
-                  <Text style={styles.title} numberOfLines={1}>
-                    {item.title}
-                  </Text>
-                  <Text style={[styles.detail, { color: themeColors.onSurfaceVariant }]}>
-                    {`${rowState(item)} · ${sizeText(item.bytes)}`}
-                  </Text>
-                </View>
-              </TouchableRipple>
-              <Button
-                compact
-                onPress={() => void downloads.remove(item.folder)}
-                accessibilityLabel={`Remove ${item.title}`}
-              >
-                Remove
-              </Button>
-            </View>
-          )}
-        />
-      )}
+      <View role="main" style={styles.body}>
+        <Text style={[styles.summary, { color: themeColors.onSurfaceVariant }]} testID="space">
+          {spaceText(used, free)}
+        </Text>
+        {!downloads.isLoaded ? null : books.length === 0 ? (
+          <Text style={styles.empty}>No books downloaded yet.</Text>
+        ) : (
+          <FlatList
+            data={books}
+            keyExtractor={(book) => book.folder}
+            renderItem={({ item }) => (
+              <View style={styles.row}>
+                <TouchableRipple
+                  style={styles.rowText}
+                  onPress={() => openBook(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.title}
+                  aria-valuetext={`${rowState(item)}, ${sizeText(item.bytes)}`}
+                >
+                  <View>
+                    <Text style={styles.title} numberOfLines={1}>
+                      {item.title}
+                    </Text>
+                    <Text style={[styles.detail, { color: themeColors.onSurfaceVariant }]}>
+                      {`${rowState(item)} · ${sizeText(item.bytes)}`}
+                    </Text>
+                  </View>
+                </TouchableRipple>
+                <Button
+                  compact
+                  onPress={() => void downloads.remove(item.folder)}
+                  accessibilityLabel={`Remove ${item.title}`}
+                >
+                  Remove
+                </Button>
+              </View>
+            )}
+          />
+        )}
+      </View>
       <Portal>
         <Dialog visible={isAsking} onDismiss={() => setAsking(false)}>
           <Dialog.Content>
@@ -132,6 +133,7 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   summary: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 14 },
   empty: { padding: 16, fontSize: 16, color: colors.black87 },
   row: {
