@@ -3,6 +3,7 @@
 import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/types';
 import type { Ports } from '../src/platform/ports';
 import { readSettings } from '../src/settings';
+import { fakeCatalogStore, type FakeCatalogStore } from './fakeCatalogStore';
 import { fakeStorage, type FakeStorage } from './fakeStorage';
 import { fakeDownloadStore, type FakeDownloadStore } from './fakeDownloadStore';
 import { fakeImagePort, type FakeImagePort } from './fakeImagePort';
@@ -20,6 +21,7 @@ export type FakePorts = Ports & {
   store: { openListing: jest.Mock<Promise<void>, [string]> };
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
+  catalogStore: FakeCatalogStore;
   image: FakeImagePort;
   downloads: FakeDownloadStore;
   keepAwake: FakeKeepAwake;
@@ -65,6 +67,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     settings: testSettings,
     storage: fakeStorage(),
     downloads: fakeDownloadStore(),
+    catalogStore: fakeCatalogStore(),
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

@@ -6,6 +6,8 @@ import { adsPort } from './ads';
 import type { AdsPort } from './ads/types';
 import { downloadStore } from './downloads';
 import type { DownloadStorePort } from './downloads/types';
+import { catalogStorePort } from './catalogStore';
+import type { CatalogStorePort } from './catalogStore/types';
 import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
@@ -30,6 +32,7 @@ export type Ports = {
   settings: Settings;
   storage: StoragePort;
   downloads: DownloadStorePort;
+  catalogStore: CatalogStorePort;
 };
 
 export const platformPorts: Ports = {
@@ -42,6 +45,7 @@ export const platformPorts: Ports = {
   settings: readSettings(),
   storage: storagePort,
   downloads: downloadStore,
+  catalogStore: catalogStorePort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);
