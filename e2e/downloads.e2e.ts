@@ -103,3 +103,23 @@ test('a book that does not fit in the quota is not stored, and says how much it 
   expect(await bookCaches(page)).toEqual([]);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
 });
+
+test('an image server that sends no cross-origin header gets no copies stored, and says so', async ({
+  page,
+  context,
+}) => {
+  // The demo service's answers, less the header that lets the page read them.
+  await context.route(/\/inkleaf_tales\//, async (route) => {
+    const reply = await route.fetch();
+    const headers = { ...reply.headers() };
+    delete headers['access-control-allow-origin'];
+    await route.fulfill({ response: reply, headers });
+  });
+  await page.goto(`/books/${FOLDER}`);
+  await page.getByRole('button', { name: 'Download for offline reading' }).click();
+  await expect(
+    page.getByText('This image server does not allow offline copies in the browser.'),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Download for offline reading' })).toBeVisible();
+  expect(await bookCaches(page)).toEqual([]);
+});
