@@ -231,6 +231,8 @@ describe('app menu', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Downloads'));
     expect(await screen.findByText('No books downloaded yet.')).toBeOnTheScreen();
+    // The menu's closing animation ends inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it.each([
