@@ -3,9 +3,18 @@
 // removed; a book that does not fit in the origin's quota is not stored at all.
 import { expect, test, type Page } from '@playwright/test';
 
+import { demoOrigin } from './ports';
+
 const BOOK = 'The Time Machine: First Journey'; // 10 pages, folder first-journey
 const FOLDER = 'first-journey';
 const PAGES = 10;
+
+async function setImages(query: string) {
+  const reply = await fetch(`${demoOrigin()}/demo/images?${query}`, { method: 'POST' });
+  expect(reply.status).toBe(204);
+}
+
+test.afterEach(() => setImages(''));
 
 function bookCaches(page: Page): Promise<string[]> {
   return page.evaluate(async () =>
@@ -106,15 +115,10 @@ test('a book that does not fit in the quota is not stored, and says how much it 
 
 test('an image server that sends no cross-origin header gets no copies stored, and says so', async ({
   page,
-  context,
 }) => {
-  // The demo service's answers, less the header that lets the page read them.
-  await context.route(/\/inkleaf_tales\//, async (route) => {
-    const reply = await route.fetch();
-    const headers = { ...reply.headers() };
-    delete headers['access-control-allow-origin'];
-    await route.fulfill({ response: reply, headers });
-  });
+  // The image server sends no header that lets the page read its answers. (A route that strips
+  // the header is no stand-in: the browser does not hold fulfilled answers to the CORS rule.)
+  await setImages('noCors=1');
   await page.goto(`/books/${FOLDER}`);
   await page.getByRole('button', { name: 'Download for offline reading' }).click();
   await expect(
