@@ -22,6 +22,7 @@ export type FakePorts = Ports & {
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
   catalogStore: FakeCatalogStore;
+  updates: { onUpdateReady: jest.Mock<() => void, [() => void]>; applyUpdate: jest.Mock<void, []> };
   image: FakeImagePort;
   downloads: FakeDownloadStore;
   keepAwake: FakeKeepAwake;
@@ -68,6 +69,10 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     storage: fakeStorage(),
     downloads: fakeDownloadStore(),
     catalogStore: fakeCatalogStore(),
+    updates: {
+      onUpdateReady: jest.fn((_onReady: () => void) => () => undefined),
+      applyUpdate: jest.fn(),
+    },
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

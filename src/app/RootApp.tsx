@@ -27,9 +27,12 @@ import {
   lazyScreens,
   pageScreen,
   policyScreen,
+  prefetchReader,
   thumbnailsScreen,
   zoomScreen,
 } from './screens';
+import { UpdateNote } from './UpdateNote';
+import { useReaderPrefetch } from './useReaderPrefetch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,6 +71,7 @@ export function RootApp({
       started: startedCatalog(catalogAtStart),
     };
   });
+  useReaderPrefetch(navigationRef, prefetchReader);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ScaleProvider>
@@ -103,6 +107,7 @@ export function RootApp({
             </StartedCatalogProvider>
             <DownloadNote />
             <AdsHost ads={ports.ads} />
+            <UpdateNote updates={ports.updates} />
           </PortsProvider>
         </PaperProvider>
       </ScaleProvider>

@@ -20,6 +20,8 @@ import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
 import { storePort } from './store';
+import { updatesPort } from './updates';
+import type { UpdatesPort } from './updates/types';
 import type { StorePort } from './store/types';
 
 export type Ports = {
@@ -33,6 +35,7 @@ export type Ports = {
   storage: StoragePort;
   downloads: DownloadStorePort;
   catalogStore: CatalogStorePort;
+  updates: UpdatesPort;
 };
 
 export const platformPorts: Ports = {
@@ -46,6 +49,7 @@ export const platformPorts: Ports = {
   storage: storagePort,
   downloads: downloadStore,
   catalogStore: catalogStorePort,
+  updates: updatesPort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);
