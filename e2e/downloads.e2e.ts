@@ -1,8 +1,10 @@
 // Downloading a book for offline reading, in the web build: the book is stored, then read whole
-// with the image server out of reach (after a reload too, and with the browser offline), then
-// removed; a book that does not fit in the origin's quota is not stored at all.
+// after a restart with the browser offline, and with only the image server out of reach, then
+// removed; a book that does not fit in the origin's quota is not stored at all, nor one from an
+// image server that lets the page read nothing.
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectCatalogKept, expectWorkerInControl } from './appCache';
 import { demoOrigin } from './ports';
 
 const BOOK = 'The Time Machine: First Journey'; // 10 pages, folder first-journey
@@ -42,53 +44,68 @@ async function download(page: Page) {
   });
 }
 
-test('a downloaded book reads whole without the image server, and is removed', async ({
+test('a downloaded book reads whole after a restart with no network, and is removed', async ({
   page,
   context,
 }) => {
   await download(page);
   expect(await bookCaches(page)).toEqual([`inkleaf-book:${FOLDER}`]);
+  // The app itself and the catalog are kept by the service worker and the kept catalog.
+  await expectWorkerInControl(page);
+  await expectCatalogKept(page);
 
-  // From here on the image server is out of reach: any image request is counted and refused.
+  // From here on nothing of the book may be asked of the network.
   const asked: string[] = [];
-  await context.route(/\/inkleaf_tales\//, (route) => {
-    asked.push(route.request().url());
-    return route.abort('internetdisconnected');
+  page.on('request', (request) => {
+    if (request.url().includes(`/inkleaf_tales/${FOLDER}/`)) asked.push(request.url());
   });
+  await context.setOffline(true);
   await page.goto('/');
   const cell = page.getByRole('button', { name: BOOK, exact: true });
   await expect(cell).toHaveAttribute('aria-valuetext', 'downloaded');
   await expect(cell.getByTestId('downloaded-mark')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   await cell.click();
+  await expectDrawnFromStore(page, 'thumbnail-9');
   await page.getByRole('button', { name: 'Page 1', exact: true }).click();
   for (let index = 0; index < PAGES; index += 1) {
     await expect(page.getByTestId('page-counter')).toHaveText(`${index + 1} / ${PAGES}`);
     await expectDrawnFromStore(page, `page-view-${index}`);
     if (index < PAGES - 1) await page.getByRole('button', { name: 'Next' }).click();
   }
+  expect(asked).toEqual([]);
+
   // The reader's place now reads beside the mark.
-  await page.goto('/');
-  await expect(cell).toHaveAttribute('aria-valuetext', /^page \d+ of 10, downloaded$/);
-  // The splash builds the list out of sight first: wait until it has given way.
-  await expect(page.getByTestId('splash')).toHaveCount(0);
-
-  // Offline altogether, with the reading screens' code in: the thumbnails and a page still draw.
-  await cell.click();
-  await context.setOffline(true);
-  await expectDrawnFromStore(page, 'thumbnail-9');
-  await page.getByRole('button', { name: 'Page 7', exact: true }).click();
-  await expectDrawnFromStore(page, 'page-view-6');
-  // The other books' covers were asked for; nothing of the downloaded one was.
-  expect(asked.filter((address) => address.includes(`/inkleaf_tales/${FOLDER}/`))).toEqual([]);
-  expect(asked.length).toBeGreaterThan(0);
-
   await page.goBack();
+  await page.goBack();
+  await expect(cell).toHaveAttribute('aria-valuetext', /^page \d+ of 10, downloaded$/);
+
+  await cell.click();
   await page.getByRole('button', { name: 'Remove download' }).click();
   await expect(page.getByText(`Remove the downloaded pages of ${BOOK}?`)).toBeVisible();
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Download for offline reading' })).toBeVisible();
   expect(await bookCaches(page)).toEqual([]);
   await context.setOffline(false);
+});
+
+test('the image server out of reach, the network up: a downloaded book asks it for nothing', async ({
+  page,
+  context,
+}) => {
+  await download(page);
+  const asked: string[] = [];
+  await context.route(/\/inkleaf_tales\//, (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await expectDrawnFromStore(page, 'thumbnail-0');
+  await page.getByRole('button', { name: 'Page 4', exact: true }).click();
+  await expectDrawnFromStore(page, 'page-view-3');
+  await page.getByTestId('page-area').dblclick();
+  await expectDrawnFromStore(page, 'zoom-view');
+  expect(asked.filter((address) => address.includes(`/inkleaf_tales/${FOLDER}/`))).toEqual([]);
 });
 
 test('a book that does not fit in the quota is not stored, and says how much it needs', async ({

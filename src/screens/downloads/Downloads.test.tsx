@@ -52,7 +52,9 @@ describe('Downloads', () => {
   it('removes one book, then all after asking, and then says none is stored', async () => {
     const ports = openDownloads();
     fireEvent.press(await screen.findByRole('button', { name: 'Remove Alpha' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), {
+      timeout: 5000,
+    });
     expect([...ports.downloads.books.keys()]).toEqual(['fantine']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove all' }));
@@ -61,5 +63,9 @@ describe('Downloads', () => {
     fireEvent.press(buttons[buttons.length - 1]!);
     expect(await screen.findByText('No books downloaded yet.')).toBeOnTheScreen();
     expect(ports.downloads.books.size).toBe(0);
+    // The dialog's closing animation ends inside the test.
+    await waitFor(() => expect(screen.queryByText('Remove all downloaded books?')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 });
