@@ -1,5 +1,6 @@
 // The thumbnails of one book: a collapsing header with the title over a three-column grid of the
 // book's page images, one card per page. A tap on a card opens the page viewer at that page.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -20,7 +21,8 @@ import { useDownloadControl } from './DownloadControl';
 import { ThumbGrid } from './ThumbGrid';
 
 const GAP_BELOW_HEADER = 6;
-const CONTINUE_WIDTH = 96;
+/** Room for Continue or Read again beside the download control. */
+const PLACE_WIDTH = 112;
 const DOWNLOAD_WIDTH = 48;
 
 export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnails'>) {
@@ -38,8 +40,10 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
     [magazine.path, imageServer],
   );
 
+  const isFocused = useIsFocused();
   const { records, isLoaded } = useReadingRecords();
   const lastRead = recordFor(records, magazine, magazine.pageCount)?.pageIndex;
+  const isReadToEnd = lastRead === magazine.pageCount - 1;
 
   const openPage = useCallback(
     (pageIndex: number) => {
@@ -67,10 +71,18 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         onBack={navigation.goBack}
         width={width}
         topInset={insets.top}
-        endWidth={lastRead === undefined ? DOWNLOAD_WIDTH : CONTINUE_WIDTH + DOWNLOAD_WIDTH}
+        endWidth={lastRead === undefined ? DOWNLOAD_WIDTH : PLACE_WIDTH + DOWNLOAD_WIDTH}
         endControl={
           <>
-            {lastRead === undefined ? null : (
+            {lastRead === undefined ? null : isReadToEnd ? (
+              <Button
+                compact
+                onPress={() => openPage(0)}
+                accessibilityLabel="Read again from page 1"
+              >
+                Read again
+              </Button>
+            ) : (
               <Button
                 compact
                 onPress={() => openPage(lastRead)}
@@ -92,6 +104,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         scrollY={scrollY}
         lastRead={lastRead}
         isPlaceKnown={isLoaded}
+        isShown={isFocused}
         viewportHeight={height}
         obscured={insets.top + HEADER_COLLAPSED}
         onOpen={openPage}
