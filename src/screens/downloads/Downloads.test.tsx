@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDownloadStore } from '../../../test/fakeDownloadStore';
 import { fakePorts } from '../../../test/fakePorts';
@@ -47,6 +47,8 @@ describe('Downloads', () => {
       await screen.findByRole('button', { name: 'Download for offline reading' }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Alpha')).toBeOnTheScreen();
+    // The push settles inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   });
 
   it('removes one book, then all after asking, and then says none is stored', async () => {

@@ -62,6 +62,8 @@ describe('the thumbnails header’s download control', () => {
     ).map((node) => node.props.source[0].uri as string);
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((uri) => uri.startsWith('stored:fantine/'))).toBe(true);
+    // The views go on to draw their stored copies, inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(ports.image.requests.slice(before)).toEqual([]);
   });
 
