@@ -330,7 +330,8 @@ describe('image conditions', () => {
       (reply) => {
         expect(reply.headers['access-control-allow-origin']).toBeUndefined();
         expect(reply.headers['access-control-expose-headers']).toBeUndefined();
-        expect(reply.headers['cache-control']).toBe(IMAGE_CACHE_CONTROL);
+        // Not kept either, so the answer after the condition is cleared has its header.
+        expect(reply.headers['cache-control']).toBe('no-store');
       },
     ],
     [
@@ -380,6 +381,16 @@ describe('image conditions', () => {
     const reply = await receive(path);
     expect(reply.status).toBe(200);
     check(reply, whole);
+  });
+
+  it('answers images with no CORS header while asked to, like a stock static host', async () => {
+    await send('POST', '/demo/images?noCors=1');
+    const bare = await send('GET', '/inkleaf_tales/fantine/2.jpg');
+    expect(bare.status).toBe(200);
+    expect(bare.headers['access-control-allow-origin']).toBeUndefined();
+    await send('POST', '/demo/images');
+    const usual = await send('GET', '/inkleaf_tales/fantine/2.jpg');
+    expect(usual.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('keeps the other books whole and the catalog open to other origins', async () => {

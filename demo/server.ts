@@ -223,7 +223,9 @@ function createHandler({
       ...cors,
       'Content-Type': 'image/jpeg',
       'Content-Length': plan.length,
-      'Cache-Control': conditions.noStore ? 'no-store' : IMAGE_CACHE_CONTROL,
+      // An answer without the CORS header is not kept by the browser either: once that condition
+      // is cleared, the next answer has its header.
+      'Cache-Control': conditions.noStore || conditions.noCors ? 'no-store' : IMAGE_CACHE_CONTROL,
       'X-Page-Number': String(page),
     };
     if (res.destroyed) return;

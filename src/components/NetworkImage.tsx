@@ -3,13 +3,16 @@
 // cut short, or a download that stalls for the time limit. The image port brings each image and
 // hands this view what to draw (on web a copy of the bytes it fetched, on Android the address,
 // which expo-image downloads into its disk cache), so an address once loaded is not downloaded
-// again, and a view that goes gives up its download.
+// again, and a view that goes gives up its download. An image of a downloaded book is drawn from
+// the book's store instead, with no request at all.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/image/Picture';
 import type { PictureFit } from '../platform/image/pictureTypes';
+import type { ImagePort } from '../platform/image/types';
 import { usePorts } from '../platform/ports';
+import { useStoredSource } from '../reading/downloads/useDownloads';
 import { useImageLoad } from './useImageLoad';
 
 export type NetworkImageProps = {
@@ -56,7 +59,16 @@ export function NetworkImage({
   const box = useRef<View>(null);
   const [isNear, setNear] = useState(false);
   useEffect(() => image.whenNearView(box.current, () => setNear(true)), [image]);
-  const load = useImageLoad(uri, image, settings.imageTimeLimitMs, isNear, retryKey);
+  // Undefined while the store is being asked; the view then waits rather than fetch.
+  const stored = useStoredSource(uri);
+  const source = stored ?? uri;
+  const load = useImageLoad(
+    source,
+    stored ? storedImages : image,
+    settings.imageTimeLimitMs,
+    stored === undefined ? false : stored !== null || isNear,
+    retryKey,
+  );
   const hasFailed = load.phase === 'failed';
   useEffect(() => {
     if (hasFailed) onError?.();
@@ -100,6 +112,20 @@ export function NetworkImage({
     </View>
   );
 }
+
+/** A stored image is at hand: there is nothing to bring in before the view draws it. */
+const storedImages: ImagePort = {
+  load: (uri, { signal }) =>
+    signal.aborted
+      ? Promise.reject(signal.reason as Error)
+      : Promise.resolve({ uri, release: () => undefined }),
+  prefetch: () => Promise.resolve(),
+  whenNearView: (_target, onNear) => {
+    onNear();
+    return () => undefined;
+  },
+  whenBackInView: () => () => undefined,
+};
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
