@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { sampleCatalog, type CatalogEntry } from '../../demo/catalog';
+import { readConditions } from '../../demo/imageConditions';
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { closeAdIfShown, nextArrow, tap, thumbnailCell } from '../lib/app';
@@ -357,17 +358,18 @@ export async function imageHosts(
   try {
     for (const figure of IMAGE_HOST_FIGURES.filter(({ id }) => wants(id))) {
       log(`${figure.id} ${figure.name}`);
+      const conditions = readConditions(new URLSearchParams(figure.query));
+      if (typeof conditions === 'string') throw new Error(conditions);
+      // Set from the start: a request to the service before it would meet the last one's pooled
+      // connection, closed with that service.
       const demo = await startDemoServer({
         port: demoPort,
         apiKey: 'ink',
         quiet: true,
         catalog: figure.catalog,
+        imageConditions: conditions,
       });
       try {
-        if (figure.query !== '') {
-          const reply = await fetch(`${demo.url}/demo/images?${figure.query}`, { method: 'POST' });
-          if (reply.status !== 204) throw new Error(`the demo service refused "${figure.query}"`);
-        }
         rows.push(...(await figure.run(browser, { demo, origin })));
       } catch (error) {
         const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;

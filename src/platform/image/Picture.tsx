@@ -1,7 +1,9 @@
 // Web: a plain <img> of what the image port brought (most often a blob: URL of bytes it fetched
-// and decoded already). decoding="async" keeps a huge page's decode, should the browser do it
-// again for this element, off the frame: the page before stays on screen until it is ready.
-// Nothing here is lazy, nor draggable (the browser's own image drag would take over a swipe).
+// and decoded already, off the frame). It is drawn with decoding="sync", which takes that decoded
+// picture as it is: measured in chromium on 7000 × 11000 pages, "async" had the browser decode
+// again, at the drawn size, in tasks of up to 0.7 s, and an <img> not decoded first froze the
+// page for about 1 s whichever way. Nothing here is lazy, nor draggable (the browser's own image
+// drag would take over a swipe).
 import { createElement } from 'react';
 
 import type { PictureProps } from './pictureTypes';
@@ -18,7 +20,7 @@ export function Picture({
     src: uri,
     'data-address': address,
     alt: accessibilityLabel ?? '',
-    decoding: 'async',
+    decoding: 'sync',
     draggable: false,
     style: {
       position: 'absolute',

@@ -1,5 +1,7 @@
 // Web: see imageCache.ts for how the images are shared, fetched and checked. Here are the browser's
-// parts: the copies the views draw (blob: URLs, decoded off the frame before they are shown), the
+// parts: the copies the views draw (blob: URLs, decoded by decode(), off the frame, before a view
+// shows them; the element that decoded one is kept while it is in use, so its views draw that
+// decoded picture), the
 // browser's own image loading for hosts that refuse a read, and the watching of views.
 import { makeImageCache, type Drawable } from './imageCache';
 import { ImageFailure } from './imageDownload';
@@ -59,7 +61,6 @@ function whenBackInView(target: unknown, onArrive: () => void): () => void {
 
 /** A decoded picture of `src`, or a rejection when it cannot be drawn. */
 function decoded(image: HTMLImageElement, src: string): Promise<void> {
-  image.decoding = 'async';
   image.src = src;
   return image.decode().catch(() => {
     throw new ImageFailure('not a picture the browser can draw');
