@@ -140,7 +140,7 @@ async function main(): Promise<number> {
             )),
           );
         } catch (error) {
-          rows.push(notMeasured('18–22 image hosts', firstLine(error)));
+          rows.push(notMeasured('31–35 image hosts', firstLine(error)));
         }
       }
     } finally {

@@ -1,12 +1,12 @@
-// Figures 18–22: the app against image hosts unlike the demo service's defaults. They run against
+// Figures 31–35: the app against image hosts unlike the demo service's defaults. They run against
 // a demo service of their own, restarted for each figure with the catalog it needs, on the ports
-// two after the bench's own, with the bench's build pointed at it (as figure 11 does).
+// three after the bench's own, with the bench's build pointed at it (as figure 11 does).
 //
-// 18 no CORS header: covers, thumbnails, pages and the zoom view of one journey, drawn.
-// 19 no-store, in the bench's fresh context (a private one: nothing kept on disk): GETs per address.
-// 20 20 KB/s per connection: every thumbnail of a 40-page book drawn after scrolling through it.
-// 21 77-megapixel pages: the longest frame over 10 page turns.
-// 22 cut files and bodies short of their Content-Length: error marks where their pictures would be.
+// 31 no CORS header: covers, thumbnails, pages and the zoom view of one journey, drawn.
+// 32 no-store, in the bench's fresh context (a private one: nothing kept on disk): GETs per address.
+// 33 20 KB/s per connection: every thumbnail of a 40-page book drawn after scrolling through it.
+// 34 77-megapixel pages: the longest frame over 10 page turns.
+// 35 cut files and bodies short of their Content-Length: error marks where their pictures would be.
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
@@ -153,7 +153,7 @@ async function noCors(browser: Browser, { origin }: Host): Promise<Row[]> {
     const shown = covers.shown + thumbnails.shown + 5 + 1;
     return [
       check(
-        '18 no CORS header: pictures drawn',
+        '31 no CORS header: pictures drawn',
         `${drawn} of ${shown} (covers ${covers.drawn}/${covers.shown}, thumbnails ` +
           `${thumbnails.drawn}/${thumbnails.shown}, pages ${pages}/5, zoom ${zoom}/1)`,
         'every one',
@@ -188,7 +188,7 @@ async function noStore(browser: Browser, { demo, origin }: Host): Promise<Row[]>
     const repeated = gets.filter(([, count]) => count !== 1);
     return [
       check(
-        '19 no-store, private context: GETs per address',
+        '32 no-store, private context: GETs per address',
         repeated.length === 0
           ? `1 for each of ${gets.length} (covers, ${pageCount} pages as thumbnails, viewer, load-ahead and zoom)`
           : `more than 1 for ${repeated
@@ -235,7 +235,7 @@ async function slowLink(browser: Browser, { origin }: Host): Promise<Row[]> {
     const errors = values.filter((state) => state === 'error').length;
     return [
       check(
-        `20 ${SLOW_RATE / 1000} KB/s per connection, ${pageCount}-page book: thumbnails drawn`,
+        `33 ${SLOW_RATE / 1000} KB/s per connection, ${pageCount}-page book: thumbnails drawn`,
         `${drawn} of ${pageCount}, ${errors} in error (${ms(Date.now() - started)} from the title list)`,
         `all ${pageCount}, none in error`,
         drawn === pageCount && errors === 0,
@@ -270,13 +270,13 @@ async function hugePages(browser: Browser, { origin }: Host): Promise<Row[]> {
       .map((task) => task.duration);
     return [
       check(
-        `21 7000 × 11000 pages, ${HUGE_TURNS} turns: longest frame`,
+        `34 7000 × 11000 pages, ${HUGE_TURNS} turns: longest frame`,
         `${longest.toFixed(1)} ms over ${intervals.length} frames; ${drawn} of ${HUGE_TURNS} pages drawn`,
         `≤ ${MAX_FRAME_MS} ms`,
         longest <= MAX_FRAME_MS && drawn === HUGE_TURNS,
       ),
       info(
-        '21 longest long task then',
+        '34 longest long task then',
         longTasks.length === 0 ? 'none over 50 ms' : `${Math.max(...longTasks).toFixed(0)} ms`,
       ),
     ];
@@ -309,7 +309,7 @@ async function cutFiles(browser: Browser, { origin }: Host): Promise<Row[]> {
     const pageMarks = results.filter((result) => result.pageMark).length;
     return [
       check(
-        '22 cut pages: error marks shown',
+        '35 cut pages: error marks shown',
         `${errors} of ${shown} thumbnails (${results
           .map((result) => `${result.name} ${result.errors}/${result.shown}`)
           .join(', ')}); ${pageMarks} of ${results.length} viewer pages`,
@@ -329,12 +329,12 @@ type Figure = {
 };
 
 export const IMAGE_HOST_FIGURES: readonly Figure[] = [
-  { id: 18, name: 'no CORS header', catalog: WHOLE_CATALOG, query: 'noCors=1', run: noCors },
-  { id: 19, name: 'no-store', catalog: WHOLE_CATALOG, query: 'noStore=1', run: noStore },
-  { id: 20, name: 'slow link', catalog: WHOLE_CATALOG, query: `rate=${SLOW_RATE}`, run: slowLink },
-  { id: 21, name: 'huge pages', catalog: [HUGE_BOOK], query: '', run: hugePages },
+  { id: 31, name: 'no CORS header', catalog: WHOLE_CATALOG, query: 'noCors=1', run: noCors },
+  { id: 32, name: 'no-store', catalog: WHOLE_CATALOG, query: 'noStore=1', run: noStore },
+  { id: 33, name: 'slow link', catalog: WHOLE_CATALOG, query: `rate=${SLOW_RATE}`, run: slowLink },
+  { id: 34, name: 'huge pages', catalog: [HUGE_BOOK], query: '', run: hugePages },
   {
-    id: 22,
+    id: 35,
     name: 'cut pages',
     catalog: WHOLE_CATALOG,
     query: `cutFile=${TREASURE.path}&shortBody=${FANTINE.path}`,
@@ -350,10 +350,10 @@ export async function imageHosts(
   wants: (id: number) => boolean,
   log: (line: string) => void,
 ): Promise<Row[]> {
-  const demoPort = portOf(demoUrl) + 2;
-  const origin = `http://127.0.0.1:${portOf(webUrl) + 2}`;
+  const demoPort = portOf(demoUrl) + 3;
+  const origin = `http://127.0.0.1:${portOf(webUrl) + 3}`;
   const dir = await retargetedBuild(distDir, demoUrl, `http://127.0.0.1:${demoPort}`);
-  const web: Server = await serveStatic(dir, portOf(webUrl) + 2);
+  const web: Server = await serveStatic(dir, portOf(webUrl) + 3);
   const rows: Row[] = [];
   try {
     for (const figure of IMAGE_HOST_FIGURES.filter(({ id }) => wants(id))) {
