@@ -24,6 +24,7 @@ export type FakePorts = Ports & {
   updates: { onUpdateReady: jest.Mock<() => void, [() => void]>; applyUpdate: jest.Mock<void, []> };
   image: FakeImagePort;
   keepAwake: FakeKeepAwake;
+  reload: { reload: jest.Mock<void, []> };
 };
 
 /** Counts the holds open on the screen lock. */
@@ -70,6 +71,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
       onUpdateReady: jest.fn((_onReady: () => void) => () => undefined),
       applyUpdate: jest.fn(),
     },
+    reload: { reload: jest.fn() },
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

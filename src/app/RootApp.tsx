@@ -1,5 +1,5 @@
-// The root component: the scaling frame around the app frame (theme, locale, navigation stack)
-// whose home is the splash screen.
+// The root component: the error boundary around the scaling frame around the app frame (theme,
+// locale, navigation stack) whose home is the splash screen.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { PaperProvider } from '../theme/paper';
 import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
 import {
@@ -71,43 +72,45 @@ export function RootApp({
   });
   useReaderPrefetch(navigationRef, prefetchReader);
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ScaleProvider>
-        <PaperProvider theme={theme}>
-          <PortsProvider ports={ports}>
-            <StartedCatalogProvider value={started}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={documentTitle}
-                theme={navigationTheme}
-                initialState={initialRoute ? { routes: [initialRoute] } : undefined}
-              >
-                <Stack.Navigator
-                  initialRouteName="MyApp"
-                  screenOptions={{ headerShown: false, contentStyle: styles.page }}
-                  UNSTABLE_router={router}
-                  screenLayout={frameScreen}
+    <AppErrorBoundary onReload={() => ports.reload.reload()}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ScaleProvider>
+          <PaperProvider theme={theme}>
+            <PortsProvider ports={ports}>
+              <StartedCatalogProvider value={started}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  theme={navigationTheme}
+                  initialState={initialRoute ? { routes: [initialRoute] } : undefined}
                 >
-                  <Stack.Screen name="MyApp" component={MyApp} />
-                  <Stack.Screen name="ShowTitles" component={ShowTitles} />
-                  <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
-                  <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
-                  <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
-                  <Stack.Screen
-                    name="ZoomView"
-                    component={zoomScreen.Screen}
-                    options={zoomViewOptions}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </StartedCatalogProvider>
-            <AdsHost ads={ports.ads} />
-            <UpdateNote updates={ports.updates} />
-          </PortsProvider>
-        </PaperProvider>
-      </ScaleProvider>
-    </SafeAreaProvider>
+                  <Stack.Navigator
+                    initialRouteName="MyApp"
+                    screenOptions={{ headerShown: false, contentStyle: styles.page }}
+                    UNSTABLE_router={router}
+                    screenLayout={frameScreen}
+                  >
+                    <Stack.Screen name="MyApp" component={MyApp} />
+                    <Stack.Screen name="ShowTitles" component={ShowTitles} />
+                    <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
+                    <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
+                    <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
+                    <Stack.Screen
+                      name="ZoomView"
+                      component={zoomScreen.Screen}
+                      options={zoomViewOptions}
+                    />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </StartedCatalogProvider>
+              <AdsHost ads={ports.ads} />
+              <UpdateNote updates={ports.updates} />
+            </PortsProvider>
+          </PaperProvider>
+        </ScaleProvider>
+      </SafeAreaProvider>
+    </AppErrorBoundary>
   );
 }
 

@@ -17,6 +17,8 @@ import type { KeepAwakePort } from './keepAwake/types';
 import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
+import { reloadPort } from './reload';
+import type { ReloadPort } from './reload/types';
 import { storePort } from './store';
 import { updatesPort } from './updates';
 import type { UpdatesPort } from './updates/types';
@@ -33,6 +35,7 @@ export type Ports = {
   storage: StoragePort;
   catalogStore: CatalogStorePort;
   updates: UpdatesPort;
+  reload: ReloadPort;
 };
 
 export const platformPorts: Ports = {
@@ -46,6 +49,7 @@ export const platformPorts: Ports = {
   storage: storagePort,
   catalogStore: catalogStorePort,
   updates: updatesPort,
+  reload: reloadPort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);
