@@ -1,6 +1,6 @@
 // Web: a wheel listener on the view's element. It must not be passive, or the page itself would
 // scroll (and a trackpad pinch, which arrives as ctrl+wheel, would zoom the whole browser tab).
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { UseWheelZoom, WheelZoom } from './types';
 
@@ -9,10 +9,7 @@ const LINE_PX = 16;
 const PAGE_PX = 400;
 
 export const useWheelZoom: UseWheelZoom = (target, onWheel) => {
-  const latest = useRef<(zoom: WheelZoom) => void>(onWheel);
-  useEffect(() => {
-    latest.current = onWheel;
-  });
+  const wheel = useEffectEvent((zoom: WheelZoom) => onWheel(zoom));
 
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
@@ -21,7 +18,7 @@ export const useWheelZoom: UseWheelZoom = (target, onWheel) => {
       event.preventDefault();
       const unit = event.deltaMode === 1 ? LINE_PX : event.deltaMode === 2 ? PAGE_PX : 1;
       const box = element.getBoundingClientRect();
-      latest.current({
+      wheel({
         deltaY: event.deltaY * unit,
         x: event.clientX - box.left,
         y: event.clientY - box.top,
