@@ -1,5 +1,5 @@
-// The root component: the error boundary around the scaling frame around the app frame (theme,
-// locale, navigation stack) whose home is the splash screen.
+// The root component: the error boundary around the app frame (scaling, theme, locale, the
+// navigation stack) whose home is the splash screen.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { CatalogResult } from '../catalog/Services';
+import { DownloadNote } from '../components/DownloadNote';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
@@ -23,6 +24,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
 import {
+  downloadsScreen,
   lazyScreens,
   pageScreen,
   policyScreen,
@@ -49,7 +51,16 @@ export type RootAppProps = {
   catalogAtStart?: Promise<CatalogResult>;
 };
 
-export function RootApp({
+export function RootApp(props: RootAppProps) {
+  const ports = props.ports ?? platformPorts;
+  return (
+    <AppErrorBoundary onReload={() => ports.reload.reload()}>
+      <AppFrame {...props} ports={ports} />
+    </AppErrorBoundary>
+  );
+}
+
+function AppFrame({
   ports = platformPorts,
   initialRoute,
   initialMetrics,
@@ -72,45 +83,45 @@ export function RootApp({
   });
   useReaderPrefetch(navigationRef, prefetchReader);
   return (
-    <AppErrorBoundary onReload={() => ports.reload.reload()}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ScaleProvider>
-          <PaperProvider theme={theme}>
-            <PortsProvider ports={ports}>
-              <StartedCatalogProvider value={started}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  theme={navigationTheme}
-                  initialState={initialRoute ? { routes: [initialRoute] } : undefined}
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ScaleProvider>
+        <PaperProvider theme={theme}>
+          <PortsProvider ports={ports}>
+            <StartedCatalogProvider value={started}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={documentTitle}
+                theme={navigationTheme}
+                initialState={initialRoute ? { routes: [initialRoute] } : undefined}
+              >
+                <Stack.Navigator
+                  initialRouteName="MyApp"
+                  screenOptions={{ headerShown: false, contentStyle: styles.page }}
+                  UNSTABLE_router={router}
+                  screenLayout={frameScreen}
                 >
-                  <Stack.Navigator
-                    initialRouteName="MyApp"
-                    screenOptions={{ headerShown: false, contentStyle: styles.page }}
-                    UNSTABLE_router={router}
-                    screenLayout={frameScreen}
-                  >
-                    <Stack.Screen name="MyApp" component={MyApp} />
-                    <Stack.Screen name="ShowTitles" component={ShowTitles} />
-                    <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
-                    <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
-                    <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
-                    <Stack.Screen
-                      name="ZoomView"
-                      component={zoomScreen.Screen}
-                      options={zoomViewOptions}
-                    />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </StartedCatalogProvider>
-              <AdsHost ads={ports.ads} />
-              <UpdateNote updates={ports.updates} />
-            </PortsProvider>
-          </PaperProvider>
-        </ScaleProvider>
-      </SafeAreaProvider>
-    </AppErrorBoundary>
+                  <Stack.Screen name="MyApp" component={MyApp} />
+                  <Stack.Screen name="ShowTitles" component={ShowTitles} />
+                  <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
+                  <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
+                  <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
+                  <Stack.Screen name="Downloads" component={downloadsScreen.Screen} />
+                  <Stack.Screen
+                    name="ZoomView"
+                    component={zoomScreen.Screen}
+                    options={zoomViewOptions}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </StartedCatalogProvider>
+            <DownloadNote />
+            <AdsHost ads={ports.ads} />
+            <UpdateNote updates={ports.updates} />
+          </PortsProvider>
+        </PaperProvider>
+      </ScaleProvider>
+    </SafeAreaProvider>
   );
 }
 
