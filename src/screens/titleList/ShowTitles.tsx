@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useDeferredValue,
   useState,
 } from 'react';
 import {
@@ -50,6 +51,9 @@ const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/compone
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog } = route.params;
+  // The cells come in a render of their own, which React does in slices between frames: the list
+  // is built while the splash still plays, and a large catalog must not hold the splash still.
+  const shownBooks = useDeferredValue(catalog, NO_BOOKS);
   const ports = usePorts();
   const { sp } = useScale();
   const { width } = useWindowDimensions();
@@ -146,7 +150,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
         tabIndex={0}
-        data={catalog}
+        data={shownBooks}
         onScroll={onScroll}
         scrollEventThrottle={16}
         numColumns={COLUMNS}
@@ -189,6 +193,8 @@ const TitleBar = memo(function TitleBar({
     </Appbar.Header>
   );
 });
+
+const NO_BOOKS: readonly bookData[] = [];
 
 function keyOfIndex(_book: bookData, index: number): string {
   return String(index);
