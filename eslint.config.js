@@ -31,9 +31,9 @@ const screenZones = screens.map((screen) => ({
 const catalogZone = {
   target: at('catalog'),
   from: at('platform'),
-  except: ['./http/types.ts', './json/types.ts'],
+  except: ['./http/types.ts', './json/types.ts', './catalogStore/types.ts'],
   message:
-    'The catalog is handed its HTTP client and JSON parser; it imports only their port types.',
+    'The catalog is handed its HTTP client, JSON parser and store; it imports only their port types.',
 };
 
 module.exports = defineConfig([
@@ -52,8 +52,14 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type-aware rules read the TypeScript project, so a promise is known for one.
+    languageOptions: { parserOptions: { projectService: true } },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+      // A promise is awaited, returned, or marked `void` where nothing is to wait for it; and
+      // none is handed to what expects a plain callback (a press handler ignores it).
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { Catalog } from '../catalog/Book';
+import type { CatalogResult } from '../catalog/Services';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
@@ -21,7 +21,16 @@ import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
-import { lazyScreens, pageScreen, policyScreen, thumbnailsScreen, zoomScreen } from './screens';
+import {
+  lazyScreens,
+  pageScreen,
+  policyScreen,
+  prefetchReader,
+  thumbnailsScreen,
+  zoomScreen,
+} from './screens';
+import { UpdateNote } from './UpdateNote';
+import { useReaderPrefetch } from './useReaderPrefetch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +45,7 @@ export type RootAppProps = {
   /** Safe-area metrics known up front (tests have no native insets). */
   initialMetrics?: Metrics;
   /** The catalog request already begun for this start, for the splash to take. */
-  catalogAtStart?: Promise<Catalog>;
+  catalogAtStart?: Promise<CatalogResult>;
 };
 
 export function RootApp({
@@ -60,6 +69,7 @@ export function RootApp({
       started: startedCatalog(catalogAtStart),
     };
   });
+  useReaderPrefetch(navigationRef, prefetchReader);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ScaleProvider>
@@ -93,6 +103,7 @@ export function RootApp({
               </NavigationContainer>
             </StartedCatalogProvider>
             <AdsHost ads={ports.ads} />
+            <UpdateNote updates={ports.updates} />
           </PortsProvider>
         </PaperProvider>
       </ScaleProvider>

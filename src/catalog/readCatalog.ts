@@ -11,7 +11,11 @@ import { timeSlicer } from './slices';
 /** About a millisecond of decoding and parsing on a phone: a few hundred books. */
 export const WHOLE_BYTES = 64 * 1024;
 
-export type CatalogReader = (contentType: string | null, bytes: Uint8Array) => Promise<Catalog>;
+/** The catalog of a 200 answer's body, and the body's text it was read from. */
+export type CatalogReader = (
+  contentType: string | null,
+  bytes: Uint8Array,
+) => Promise<{ catalog: Catalog; text: string }>;
 
 export type SliceOptions = {
   /** A new pause for each answer read (see `timeSlicer`). */
@@ -28,7 +32,10 @@ export function readCatalogInSlices(
   return async (contentType, bytes) => {
     // A small answer takes less time in one piece than a slice's worth: the hops between slices
     // (and a worker's start) would only delay it.
-    if (bytes.length <= wholeBytes) return Services.parseResponse(bodyText(contentType, bytes));
+    if (bytes.length <= wholeBytes) {
+      const text = bodyText(contentType, bytes);
+      return { catalog: Services.parseResponse(text), text };
+    }
     const pause = makePause();
     const charset = chooseCharset(contentType);
     const text = await decodeBodyInSlices(bytes, charset, pause, sliceBytes);
@@ -40,6 +47,6 @@ export function readCatalogInSlices(
       for (const element of batch) books.push(bookOfElement(element));
       await pause();
     }
-    return books;
+    return { catalog: books, text };
   };
 }

@@ -4,6 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsPort } from './ads';
 import type { AdsPort } from './ads/types';
+import { catalogStorePort } from './catalogStore';
+import type { CatalogStorePort } from './catalogStore/types';
 import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
@@ -16,6 +18,8 @@ import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
 import { storePort } from './store';
+import { updatesPort } from './updates';
+import type { UpdatesPort } from './updates/types';
 import type { StorePort } from './store/types';
 
 export type Ports = {
@@ -27,6 +31,8 @@ export type Ports = {
   keepAwake: KeepAwakePort;
   settings: Settings;
   storage: StoragePort;
+  catalogStore: CatalogStorePort;
+  updates: UpdatesPort;
 };
 
 export const platformPorts: Ports = {
@@ -38,6 +44,8 @@ export const platformPorts: Ports = {
   keepAwake: keepAwakePort,
   settings: readSettings(),
   storage: storagePort,
+  catalogStore: catalogStorePort,
+  updates: updatesPort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from '../../theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeCatalogStore } from '../../../test/fakeCatalogStore';
 import { fakePorts, testSettings } from '../../../test/fakePorts';
-import { renderApp, testMetrics } from '../../../test/renderApp';
+import { renderApp, settle, testMetrics } from '../../../test/renderApp';
 import {
   otherWindowSizes,
   resizeWindow,
@@ -18,6 +19,7 @@ import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { ScaleProvider } from '../../theme/scale';
 import { theme } from '../../theme/theme';
 import { bookData, type Catalog } from '../../catalog/Book';
+import type { HttpClient } from '../../platform/http/types';
 import { PortsProvider } from '../../platform/ports';
 import { ShowTitles } from './ShowTitles';
 import { EXIT_REFUSED } from './titleListRules';
@@ -43,12 +45,16 @@ function rowOf(cell: ReturnType<typeof screen.getByRole>) {
 }
 
 describe('title list', () => {
+  // The list draws its later batches on timers: fake ones, so none lands after the test.
+  beforeEach(() => jest.useFakeTimers());
+
   it.each([
     [0, []],
     [1, [1]],
     [7, [3, 3, 1]],
-  ])('shows %d books in rows of %j under "Books (N)"', (count, rowSizes) => {
+  ])('shows %d books in rows of %j under "Books (N)"', async (count, rowSizes) => {
     renderTitles(catalogOf(count));
+    await settle();
     expect(screen.getByText(`Books (${count})`)).toBeOnTheScreen();
     const cells = screen.queryAllByRole('button', { name: /^Book \d+$/ });
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
@@ -63,15 +69,18 @@ describe('title list', () => {
     expect(sizes).toEqual(rowSizes);
   });
 
-  it('shows each title on one line, cut with an ellipsis', () => {
+  it('shows each title on one line, cut with an ellipsis', async () => {
     renderTitles(catalogOf(1));
+    await settle();
     const title = within(screen.getByRole('button', { name: 'Book 1' })).getByText('Book 1');
     expect(title.props.numberOfLines).toBe(1);
     expect(title.props.ellipsizeMode).toBe('tail');
   });
 
-  it('builds only the cells in and near view of a catalog of 10,000 books', () => {
+  it('builds only the cells in and near view of a catalog of 10,000 books', async () => {
     renderTitles(catalogOf(10000));
+    // The list's later batches, which fill what is near view.
+    await settle(1000);
     expect(screen.getByText('Books (10000)')).toBeOnTheScreen();
     const built = screen.getAllByRole('button', { name: /^Book \d+$/ }).length;
     expect(built).toBeGreaterThanOrEqual(3);
@@ -93,8 +102,9 @@ describe('title list', () => {
       uri: `${testSettings.imageServer}//inkleaf_tales/book-1/1.jpg`,
     });
     expect(cover?.props.accessibilityLabel).toBe('');
-    if (event === 'onLoad') act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
-    if (event === 'onError') act(() => cover?.props.onError({ error: 'not found' }));
+    if (event === 'onLoad')
+      await act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
+    if (event === 'onError') await act(() => cover?.props.onError({ error: 'not found' }));
     expect(within(cell).queryByLabelText('Loading...') !== null).toBe(isLoading);
     expect(within(cell).queryByTestId('cover-error') !== null).toBe(hasError);
     // The cell is named after the book: its error mark is read out, its cover is not.
@@ -246,6 +256,8 @@ describe('app menu', () => {
 });
 
 describe('title list on a window that changes size', () => {
+  // The list draws its later batches on timers: fake ones, so each lands inside the test's act.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(restoreWindow);
 
   it.each(otherWindowSizes)(
@@ -264,4 +276,87 @@ describe('title list on a window that changes size', () => {
       expect(cardWidth()).toBeCloseTo((width - 14) / 3);
     },
   );
+});
+
+describe('the notice of a failed load', () => {
+  const wire = (count: number) =>
+    JSON.stringify(
+      catalogOf(count).map((book) => ({
+        title: book.title,
+        year: '',
+        month: '',
+        language: '',
+        pages: book.pages,
+        base_url: '',
+        path: book.path,
+        published: '',
+      })),
+    );
+  type Reply = { resolve: (body: string) => void; reject: () => void };
+
+  /** A catalog service whose every answer the test gives by hand. */
+  function handAnswered() {
+    const replies: Reply[] = [];
+    const http = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>(
+      () =>
+        new Promise((resolve, reject) =>
+          replies.push({
+            resolve: (body) =>
+              resolve({
+                status: 200,
+                header: () => 'application/json',
+                body: new TextEncoder().encode(body),
+              }),
+            reject: () => reject(new TypeError('Failed to fetch')),
+          }),
+        ),
+    );
+    return { http, replies };
+  }
+
+  it('retries, shows the load, keeps the notice after a failure and goes once the list is in', async () => {
+    const { http, replies } = handAnswered();
+    const catalogStore = fakeCatalogStore();
+    const ports = fakePorts({ http, catalogStore });
+    renderApp({
+      ports,
+      initialRoute: {
+        name: 'ShowTitles',
+        params: { catalog: catalogOf(2), failedLoad: 'showingKept' },
+      },
+    });
+    const notice = 'Could not reach the library. Showing the books from your last visit.';
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry).toBeDisabled();
+    expect(within(retry).getByRole('progressbar')).toBeOnTheScreen();
+    // A second tap while the first is loading asks for nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(http).toHaveBeenCalledTimes(1);
+
+    await act(async () => replies[0]!.reject());
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Books (2)')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => replies[1]!.resolve(wire(5)));
+    expect(screen.getByText('Books (5)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Book 5' })).toBeOnTheScreen();
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await waitFor(() => expect(catalogStore.text).toBe(wire(5)));
+  });
+
+  it('says only that the library could not be reached when nothing was kept', async () => {
+    renderApp({
+      initialRoute: { name: 'ShowTitles', params: { catalog: [], failedLoad: 'nothingKept' } },
+    });
+    await settle();
+    expect(screen.getByText('Could not reach the library.')).toBeOnTheScreen();
+    expect(screen.getByText('Books (0)')).toBeOnTheScreen();
+  });
 });
