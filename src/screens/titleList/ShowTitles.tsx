@@ -21,6 +21,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { Appbar } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,10 +61,13 @@ const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/compone
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog, failedLoad } = route.params;
-  // The first cells come in a render of their own, which React does in slices between frames:
-  // the list is built while the splash still plays, and its cells must not hold the splash still.
-  const [hasCells, setHasCells] = useState(false);
-  useEffect(() => startTransition(() => setHasCells(true)), []);
+  // Built out of sight (during the splash's pause), the list draws its first cells in a render of
+  // their own, which React does in slices between frames, so they do not hold the splash still.
+  const isShownAtOnce = useIsFocused();
+  const [hasCells, setHasCells] = useState(isShownAtOnce);
+  useEffect(() => {
+    if (!hasCells) startTransition(() => setHasCells(true));
+  }, [hasCells]);
   const shownBooks = hasCells ? catalog : NO_BOOKS;
   const ports = usePorts();
   const { sp } = useScale();
