@@ -1,6 +1,7 @@
 // Android: the system draws focus and moves it to a new screen itself, and a view with an
 // accessibility action is activated through that action rather than by keys.
 import type {
+  FirstFocusProps,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -13,3 +14,4 @@ export const useScreenFocus: UseScreenFocus = () => {};
 export const useMenuFocus: UseMenuFocus = () => {};
 export const useFocusTrap: UseFocusTrap = () => {};
 export const useActivationKeys: UseActivationKeys = () => {};
+export const firstFocusProps: FirstFocusProps = {};
