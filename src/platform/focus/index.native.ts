@@ -1,6 +1,8 @@
 // Android: the system draws focus and moves it to a new screen itself, and a view with an
-// accessibility action is activated through that action rather than by keys.
+// accessibility action is activated through that action rather than by keys. A control that goes
+// away hands the system's focus on by itself.
 import type {
+  FocusFirstControl,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -13,3 +15,4 @@ export const useScreenFocus: UseScreenFocus = () => {};
 export const useMenuFocus: UseMenuFocus = () => {};
 export const useFocusTrap: UseFocusTrap = () => {};
 export const useActivationKeys: UseActivationKeys = () => {};
+export const focusFirstControl: FocusFirstControl = () => {};

@@ -24,3 +24,9 @@ export type UseFocusTrap = (container: RefObject<View | null>) => void;
 
 /** Calls `onActivate` on Enter or Space while the view inside `target` holds the focus. */
 export type UseActivationKeys = (target: RefObject<View | null>, onActivate: () => void) => void;
+
+/**
+ * Gives the keyboard focus to the first control inside `container`: where a control that held it
+ * has just gone (the search field when a search ends), so the reader goes on from there.
+ */
+export type FocusFirstControl = (container: RefObject<View | null>) => void;

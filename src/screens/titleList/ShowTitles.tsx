@@ -1,25 +1,17 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
-// app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+// app bar with the book count, the search, the order and the app menu. It is the bottom page, so
+// back here leaves the app (or first ends a search).
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { bookData } from '../../catalog/Book';
@@ -39,16 +31,20 @@ import {
   titleGrid,
 } from '../../theme/gridLayout';
 import { useScale } from '../../theme/scale';
+import { FONT_FAMILY } from '../../theme/theme';
 import type { ScreenProps } from '../routes';
-import { AppMenu } from './AppMenu';
+import { useBackCloses } from '../../platform/back';
+import { TitleBar } from './TitleBar';
 import { TitleCell } from './TitleCell';
 import {
   EXIT_REFUSED,
   booksHeading,
   menuAction,
+  noMatchText,
   openBook,
   readingRecordOf,
 } from './titleListRules';
+import { useTitleFinder } from './useTitleFinder';
 
 // Shown only where Exit is refused, so its code is fetched then.
 const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/components/Snackbar'));
@@ -68,13 +64,15 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
     [width, insets.left, insets.right, sp],
   );
-  const rows = rowCount(catalog.length);
   const scrolled = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolled.current = event.nativeEvent.contentOffset.y;
   }, []);
   const readOffset = useCallback(() => scrolled.current, []);
-  const list = useKeepFirstRow<FlatList<bookData>>(grid, readOffset);
+  const list = useKeepFirstRow<FlatList<number>>(grid, readOffset);
+  const finder = useTitleFinder({ catalog, records, storage: ports.storage, list, readOffset });
+  const shownRows = rowCount(finder.shown.length);
+  useBackCloses(finder.isSearching, finder.endSearch);
 
   // Handlers for the screen's life: the screen is built out of sight before it is shown, and its
   // navigation object changes as it takes the splash's place, which must not rebuild its parts.
@@ -114,17 +112,20 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [ports],
   );
 
-  const renderItem: ListRenderItem<bookData> = useCallback(
-    ({ item, index }) => (
-      <TitleCell
-        book={item}
-        index={index}
-        grid={grid}
-        record={readingRecordOf(records, item)}
-        onOpen={openTitle}
-      />
-    ),
-    [grid, openTitle, records],
+  const renderItem: ListRenderItem<number> = useCallback(
+    ({ item: position }) => {
+      const book = catalog[position]!;
+      return (
+        <TitleCell
+          book={book}
+          index={position}
+          grid={grid}
+          record={readingRecordOf(records, book)}
+          onOpen={openTitle}
+        />
+      );
+    },
+    [catalog, grid, openTitle, records],
   );
   // Kept while the insets stay, so the list (a pure component) is not rebuilt with its screen.
   const contentStyle = useMemo(
@@ -139,29 +140,46 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [insets.left, insets.right, insets.bottom],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<bookData> | null | undefined, row: number) => rowLayout(grid, row, rows),
-    [grid, rows],
+    (_data: ArrayLike<number> | null | undefined, row: number) => rowLayout(grid, row, shownRows),
+    [grid, shownRows],
   );
 
   return (
     <View style={styles.screen}>
-      <TitleBar heading={booksHeading(catalog.length)} onChoose={choose} />
+      <TitleBar
+        heading={booksHeading(catalog.length)}
+        isSearching={finder.isSearching}
+        query={finder.query}
+        order={finder.order}
+        onStartSearch={finder.startSearch}
+        onQueryChange={finder.changeQuery}
+        onEndSearch={finder.endSearch}
+        onChooseOrder={finder.chooseOrder}
+        onChoose={choose}
+      />
       <FlatList
         ref={list}
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
         tabIndex={0}
-        data={catalog}
+        data={finder.shown}
         onScroll={onScroll}
         scrollEventThrottle={16}
         numColumns={COLUMNS}
-        keyExtractor={keyOfIndex}
+        keyExtractor={keyOfPosition}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         extraData={records}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={contentStyle}
+        ListEmptyComponent={
+          finder.hasNoMatch ? (
+            <Text style={styles.noMatch} role="status">
+              {noMatchText(finder.shownQuery)}
+            </Text>
+          ) : null
+        }
         // A screenful and a little more first, then a couple of screens either side: covers are
         // asked for only for cells that are built, so this bounds the downloads before a scroll.
         initialNumToRender={6}
@@ -179,24 +197,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   );
 }
 
-/** The app bar: the book count and the app menu. */
-const TitleBar = memo(function TitleBar({
-  heading,
-  onChoose,
-}: {
-  heading: string;
-  onChoose: (choice: Choice) => void;
-}) {
-  return (
-    <Appbar.Header elevated role="banner">
-      <Appbar.Content title={heading} />
-      <AppMenu onChoose={onChoose} />
-    </Appbar.Header>
-  );
-});
-
-function keyOfIndex(_book: bookData, index: number): string {
-  return String(index);
+/** A cell is known by its book's catalog position, whatever the order or search shown. */
+function keyOfPosition(position: number): string {
+  return String(position);
 }
 
 function RowGap() {
@@ -208,4 +211,12 @@ const styles = StyleSheet.create({
   content: { paddingTop: TOP_GAP + INSET },
   row: { columnGap: SPACING },
   rowGap: { height: SPACING },
+  noMatch: {
+    paddingTop: 24,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    color: colors.black87,
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+  },
 });

@@ -13,6 +13,11 @@ export function booksHeading(count: number): string {
   return `Books (${count})`;
 }
 
+/** Said in the grid's place when a search finds no book. */
+export function noMatchText(query: string): string {
+  return `No books match “${query.trim()}”.`;
+}
+
 /**
  * The most pages a book may have and still be opened. The thumbnails grid and the pager lay out
  * one entry per page, so a count from a broken catalog entry (anything up to 2^63 − 1) would
