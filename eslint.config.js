@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [
   ['app'],
   ['screens'],
+  ['navigation'],
   ['components'],
   ['theme'],
   ['catalog', 'reading'],
@@ -30,8 +31,9 @@ const screenZones = screens.map((screen) => ({
 const catalogZone = {
   target: at('catalog'),
   from: at('platform'),
-  except: ['./http/types.ts'],
-  message: 'The catalog is handed its HTTP client; it imports only the port type.',
+  except: ['./http/types.ts', './json/types.ts'],
+  message:
+    'The catalog is handed its HTTP client and JSON parser; it imports only their port types.',
 };
 
 module.exports = defineConfig([
@@ -57,6 +59,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      // Two modules that need each other (the rule does not follow type-only imports).
+      'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         {

@@ -20,7 +20,28 @@ export type FakePorts = Ports & {
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
   image: FakeImagePort;
+  keepAwake: FakeKeepAwake;
 };
+
+/** Counts the holds open on the screen lock. */
+export type FakeKeepAwake = { hold: () => () => void; readonly holds: number };
+
+export function fakeKeepAwake(): FakeKeepAwake {
+  let holds = 0;
+  return {
+    hold: () => {
+      holds += 1;
+      let isReleased = false;
+      return () => {
+        if (!isReleased) holds -= 1;
+        isReleased = true;
+      };
+    },
+    get holds() {
+      return holds;
+    },
+  };
+}
 
 export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
   const loads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
@@ -38,6 +59,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
       throw new Error('no network in screen tests');
     }),
     image: fakeImagePort(),
+    keepAwake: fakeKeepAwake(),
     settings: testSettings,
     storage: fakeStorage(),
   };

@@ -12,15 +12,15 @@ import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
 import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
 import { ShowTitles } from '../screens/titleList/ShowTitles';
-import { zoomViewOptions } from '../screens/page/zoomViewOptions';
+import { zoomViewOptions } from '../screens/page/zoom/zoomViewOptions';
 import { MyApp } from '../screens/splash/MyApp';
 import { startedCatalog, StartedCatalogProvider } from '../screens/splash/startedCatalog';
-import type { RootStackParamList } from '../screens/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { PaperProvider } from '../theme/paper';
 import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
 import { holdUntilLoaded } from './holdUntilLoaded';
-import { documentTitleOf, makeLinking } from './linking';
+import { documentTitleOf, makeLinking } from '../navigation/linking';
 import { lazyScreens, pageScreen, policyScreen, thumbnailsScreen, zoomScreen } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,7 +54,7 @@ export function RootApp({
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
     return {
       navigationRef: ref,
-      linking: makeLinking(current, ports.settings.imageServer),
+      linking: makeLinking(current),
       documentTitle: { formatter: () => documentTitleOf(current()) },
       router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
       started: startedCatalog(catalogAtStart),

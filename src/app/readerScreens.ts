@@ -2,7 +2,7 @@
 // share the animation and gesture libraries, and the web export loads at start every module that
 // two on-demand chunks share, so apart they would bring those libraries back into the start.
 import { ShowPage } from '../screens/page/ShowPage';
-import { ZoomView } from '../screens/page/ZoomView';
+import { ZoomView } from '../screens/page/zoom/ZoomView';
 import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
 import { inGestureRoot } from './inGestureRoot';
 

@@ -2,7 +2,7 @@
 // chunk, the privacy policy with its HTML renderer another. Nothing is fetched ahead: the reading
 // chunk alone holds over a megabyte and a half of memory once run, for readers who may never open
 // a book; the first opening waits for it instead (see holdUntilLoaded).
-import type { RootStackParamList, ScreenProps } from '../screens/routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { lazyScreen, type ScreenCode } from './lazyScreen';
 
 const loadReader = () => import('./readerScreens').then((module) => module.readerScreens);

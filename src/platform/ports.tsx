@@ -10,6 +10,8 @@ import { httpClient } from './http';
 import type { HttpClient } from './http/types';
 import { imagePort } from './image';
 import type { ImagePort } from './image/types';
+import { keepAwakePort } from './keepAwake';
+import type { KeepAwakePort } from './keepAwake/types';
 import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
@@ -22,6 +24,7 @@ export type Ports = {
   exit: ExitPort;
   http: HttpClient;
   image: ImagePort;
+  keepAwake: KeepAwakePort;
   settings: Settings;
   storage: StoragePort;
 };
@@ -32,6 +35,7 @@ export const platformPorts: Ports = {
   exit: exitPort,
   http: httpClient,
   image: imagePort,
+  keepAwake: keepAwakePort,
   settings: readSettings(),
   storage: storagePort,
 };

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAction } from '../../components/BackAction';
 import { PRIVACY_POLICY_HTML } from '../../../assets/privacyPolicy';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { FONT_FAMILY } from '../../theme/theme';
 
 /** Fixed, not scaled with the window. */

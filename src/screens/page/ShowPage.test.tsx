@@ -347,4 +347,19 @@ describe('ShowPage', () => {
       [expect.objectContaining({ uri: `${folder}5.jpg` })],
     );
   });
+
+  // The idle release is the hook's own test: ten minutes of the pager's frames take too long here.
+  it('keeps the screen on in the viewer and in its zoom view', async () => {
+    const { ports } = openViewer(5, 30);
+    await settle(50);
+    expect(ports.keepAwake.holds).toBe(1);
+
+    await doubleTap();
+    await settle(50);
+    expect(ports.keepAwake.holds).toBe(1);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await settle(500);
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    expect(ports.keepAwake.holds).toBe(1);
+  });
 });

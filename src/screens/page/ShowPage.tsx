@@ -10,11 +10,11 @@ import { BackAction } from '../../components/BackAction';
 import { PushGuard } from '../../components/PushGuard';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
-import type { ScreenProps } from '../routes';
-import { PagePager } from './PagePager';
-import { isOnErrorMark } from './loadAhead';
+import type { ScreenProps } from '../../navigation/routes';
+import { PagePager } from './pager/PagePager';
+import { isOnErrorMark } from './pageView/PageErrorMark';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
-import { PageImagesContext, useLoadAhead } from './useLoadAhead';
+import { PageImagesContext, useLoadAhead } from './loadAhead/useLoadAhead';
 import { useShowPageState } from './useShowPageState';
 
 export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
@@ -22,10 +22,13 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const { width, height: windowHeight } = useWindowDimensions();
   const isFocused = useIsFocused();
 
-  const { startIndex, indexValue, docRoot, onPageChange, onDoubleTap } = useShowPageState(
-    navigation,
-    route,
-  );
+  const { startIndex, indexValue, docRoot, onPageChange, onDoubleTap, noteActivity } =
+    useShowPageState(navigation, route);
+  // Sees every touch on its way in and takes none of them: a touch keeps the screen on.
+  const onTouchSeen = useCallback(() => {
+    noteActivity();
+    return false;
+  }, [noteActivity]);
 
   const areaHeight = pageAreaHeight(windowHeight);
 
@@ -47,45 +50,48 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
 
   return (
     <PushGuard style={styles.screen}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
-        <BackAction onPress={navigation.goBack} />
-        <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
-        {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
-        <View style={styles.backBalance} />
-      </Appbar.Header>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
-        <View style={styles.hint}>
-          <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
-          <Text style={styles.hintText}>Double tap to zoom</Text>
-        </View>
-        <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
-          {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
-            <PageImagesContext.Provider value={pageImages}>
-              <PagePager
-                pageCount={pageURL.pageCount}
-                startIndex={startIndex}
-                pageIndex={indexValue}
-                docRoot={docRoot}
-                width={width}
-                height={areaHeight}
-                onPageChange={onPageChange}
-                isKeyboardActive={isFocused}
-                onDoubleTap={onDoubleTap}
-                onTap={onTap}
-              />
-            </PageImagesContext.Provider>
-          ) : null}
-        </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>Inkleaf Tales</Text>
-        </View>
-      </ScrollView>
+      <View style={styles.screenContent} onStartShouldSetResponderCapture={onTouchSeen}>
+        <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
+          <BackAction onPress={navigation.goBack} />
+          <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
+          {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
+          <View style={styles.backBalance} />
+        </Appbar.Header>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
+          <View style={styles.hint}>
+            <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
+            <Text style={styles.hintText}>Double tap to zoom</Text>
+          </View>
+          <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
+            {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
+              <PageImagesContext.Provider value={pageImages}>
+                <PagePager
+                  pageCount={pageURL.pageCount}
+                  startIndex={startIndex}
+                  pageIndex={indexValue}
+                  docRoot={docRoot}
+                  width={width}
+                  height={areaHeight}
+                  onPageChange={onPageChange}
+                  isKeyboardActive={isFocused}
+                  onDoubleTap={onDoubleTap}
+                  onTap={onTap}
+                />
+              </PageImagesContext.Provider>
+            ) : null}
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>Inkleaf Tales</Text>
+          </View>
+        </ScrollView>
+      </View>
     </PushGuard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.amber50 },
+  screenContent: { flex: 1 },
   appBar: { height: TOOLBAR_HEIGHT },
   // The texts around the pages take no selection: the second click of the double click that
   // opened the viewer, or of a double tap to zoom, would otherwise highlight the nearest word.

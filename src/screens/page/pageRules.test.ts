@@ -1,6 +1,5 @@
 import {
   ArrowTapGate,
-  clampArrowMove,
   counterText,
   fitInside,
   isAdTriggerIndex,
@@ -41,20 +40,12 @@ describe('page viewer rules', () => {
   });
 
   it.each([
-    ['next from the middle', 4, 1, 24, 5],
-    ['previous from the middle', 4, -1, 24, 3],
-    ['previous on the first page', 0, -1, 24, 0],
-    ['next on the last page', 23, 1, 24, 23],
-    ['either way in a one-page book', 0, 1, 1, 0],
-    ['an empty book', 0, 1, 0, 0],
-  ])('%s', (_, index, step, pageCount, expected) => {
-    expect(clampArrowMove(index, step, pageCount)).toBe(expected);
-  });
-
-  it.each([
     [4, 24, 4],
+    [4.7, 24, 4],
+    [23, 24, 23],
     [30, 24, 23],
     [-3, 24, 0],
+    [3, 1, 0],
     [0, 0, 0],
   ])('opening at %i of %i shows index %i', (startIndex, pageCount, expected) => {
     expect(openingIndex(startIndex, pageCount)).toBe(expected);

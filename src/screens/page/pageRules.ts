@@ -39,25 +39,10 @@ export function counterText(
   return { current: String(pageIndex + 1), rest: ` / ${pageCount}` };
 }
 
-/** The name a page's image is given for screen readers: "Page 5 of 24". */
-export function pageLabel(pageIndex: number, pageCount: number): string {
-  return `Page ${pageIndex + 1} of ${pageCount}`;
-}
-
-/** The name of the mark shown where a page's image could not be loaded. */
-export function pageErrorLabel(pageIndex: number): string {
-  return `Page ${pageIndex + 1} could not be loaded`;
-}
-
-/** Where an arrow (step −1 or +1) leads from `pageIndex`: a neighbour, held inside the book. */
-export function clampArrowMove(pageIndex: number, step: number, pageCount: number): number {
-  if (pageCount <= 0) return 0;
-  return Math.min(pageCount - 1, Math.max(0, pageIndex + step));
-}
-
 /** The page the viewer opens at: the tapped position, held inside the book. */
 export function openingIndex(startIndex: number, pageCount: number): number {
-  return clampArrowMove(Math.trunc(startIndex), 0, pageCount);
+  if (pageCount <= 0) return 0;
+  return Math.min(pageCount - 1, Math.max(0, Math.trunc(startIndex)));
 }
 
 /** The largest box of the image's proportions that fits inside the given box. */

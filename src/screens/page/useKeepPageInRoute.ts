@@ -2,7 +2,7 @@
 // history entry, not adding one), and a viewer brought back by the browser opens at it.
 import { useEffect } from 'react';
 
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 
 export function useKeepPageInRoute(
   navigation: ScreenProps<'ShowPage'>['navigation'],

@@ -1,15 +1,17 @@
 // The page viewer's state: set up once from the `PageURL` (the opening page and the book's folder
 // address), then the current page `indexValue`, which only the page-change handler changes, and
-// the ad cycle that the handler drives.
+// the ad cycle that the handler drives. The screen stays on while the reader turns pages.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
+import { pageFolderAddress } from '../../catalog/imageAddresses';
 import { usePorts } from '../../platform/ports';
 import { useKeepReadingPlace } from '../../reading/useReadingRecords';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isAdTriggerIndex, openingIndex } from './pageRules';
-import { useInterstitialAds } from './useInterstitialAds';
+import { useInterstitialAds } from './ads/useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
+import { useKeepScreenOn } from './keepAwake/useKeepScreenOn';
 
 export function useShowPageState(
   navigation: ScreenProps<'ShowPage'>['navigation'],
@@ -32,6 +34,7 @@ export function useShowPageState(
     ports.settings.interstitialAdUnitId,
   );
   const keepReadingPlace = useKeepReadingPlace(pageURL, pageURL.pageCount, startIndex);
+  const noteActivity = useKeepScreenOn(useIsFocused());
 
   /** The pager reports each page it passes, in order; the ad pages offer an ad on arrival. */
   const onPageChange = useCallback(
@@ -39,20 +42,28 @@ export function useShowPageState(
       setIndexValue(pageIndex);
       if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
       keepReadingPlace(pageIndex);
+      noteActivity();
     },
-    [_showInterstitialIfReady, keepReadingPlace],
+    [_showInterstitialIfReady, keepReadingPlace, noteActivity],
   );
 
-  const _showImageDialog = useCallback(
-    (address: string, pageIndex: number) =>
-      navigation.navigate('ZoomView', { address, pageIndex, pageCount: pageURL.pageCount }),
-    [navigation, pageURL.pageCount],
-  );
   /** The pager has come to rest on the page it reported last, which the zoom view shows. */
-  const onDoubleTap = useCallback(
-    (pageIndex: number) => _showImageDialog(pageAddress(docRoot, pageIndex), pageIndex),
-    [_showImageDialog, docRoot],
+  const _showImageDialog = useCallback(
+    (pageIndex: number) =>
+      navigation.navigate('ZoomView', {
+        path: pageURL.path,
+        pageIndex,
+        pageCount: pageURL.pageCount,
+      }),
+    [navigation, pageURL.path, pageURL.pageCount],
   );
 
-  return { startIndex, indexValue, docRoot, onPageChange, onDoubleTap };
+  return {
+    startIndex,
+    indexValue,
+    docRoot,
+    onPageChange,
+    onDoubleTap: _showImageDialog,
+    noteActivity,
+  };
 }

@@ -8,11 +8,13 @@ import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Catalog } from '../../catalog/Book';
+import { readCatalogInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
+import { parseJson } from '../../platform/json';
 import { usePorts } from '../../platform/ports';
-import { stackForAddress, TITLES } from '../addresses';
-import type { ScreenProps } from '../routes';
+import { stackForAddress, TITLES } from '../../navigation/addresses';
+import type { ScreenProps } from '../../navigation/routes';
 import { colors, splashColors } from '../../theme/colors';
 import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
@@ -54,8 +56,7 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   }, [scale, opacity]);
 
   // A visit that began at a screen's address opens that screen over the title list.
-  const stackFor = (catalog: Catalog) =>
-    stackForAddress(route.params?.opening ?? TITLES, catalog, settings.imageServer);
+  const stackFor = (catalog: Catalog) => stackForAddress(route.params?.opening ?? TITLES, catalog);
   // The title list's route: built out of sight during the pause, then put in the splash's place
   // as it is, so it is on screen as soon as the pause is over.
   const titles = useRef<{ catalog: Catalog } | null>(null);
@@ -66,7 +67,9 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   // first drawn. The request itself normally left with the app's script; only a splash without
   // one asks here.
   useSplashscreen({
-    loadCatalog: () => started.take() ?? Services.getBookData({ http, settings }),
+    loadCatalog: () =>
+      started.take() ??
+      Services.getBookData({ http, settings, readBody: readCatalogInSlices(parseJson) }),
     prepareTitles: (catalog) => {
       if (stackFor(catalog).length !== 1) return;
       const params = { catalog };

@@ -14,7 +14,7 @@ import { recordFor } from '../../reading/readingRecords';
 import { useReadingRecords } from '../../reading/useReadingRecords';
 import { colors } from '../../theme/colors';
 import { gridLayout } from '../../theme/gridLayout';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { CollapsingHeader, HEADER_COLLAPSED, HEADER_EXPANDED } from './CollapsingHeader';
 import { ThumbGrid } from './ThumbGrid';
 

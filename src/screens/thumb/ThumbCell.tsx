@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/paper';
 
 import { pageAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
+import { pageErrorLabel } from '../../components/pageLabels';
 import { colors } from '../../theme/colors';
 import { elevationShadow } from '../../theme/elevation';
 
@@ -55,7 +56,7 @@ export function ThumbCell({
             color={themeColors.onSurface}
             style={styles.errorIcon}
             role="img"
-            accessibilityLabel={`Page ${pageIndex + 1} could not be loaded`}
+            accessibilityLabel={pageErrorLabel(pageIndex)}
           />
         }
       />

@@ -14,7 +14,7 @@ import {
   restoreWindow,
   startWindow,
 } from '../../../test/windowSize';
-import type { RootStackParamList, ScreenProps } from '../routes';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { ScaleProvider } from '../../theme/scale';
 import { theme } from '../../theme/theme';
 import { bookData, type Catalog } from '../../catalog/Book';

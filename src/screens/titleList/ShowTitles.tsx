@@ -32,18 +32,12 @@ import {
 } from '../../theme/gridLayout';
 import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../../navigation/routes';
+import { booksHeading } from '../../navigation/titles';
 import { useBackCloses } from '../../platform/back';
 import { TitleBar } from './TitleBar';
 import { TitleCell } from './TitleCell';
-import {
-  EXIT_REFUSED,
-  booksHeading,
-  menuAction,
-  noMatchText,
-  openBook,
-  readingRecordOf,
-} from './titleListRules';
+import { EXIT_REFUSED, menuAction, noMatchText, openBook, readingRecordOf } from './titleListRules';
 import { useTitleFinder } from './useTitleFinder';
 
 // Shown only where Exit is refused, so its code is fetched then.

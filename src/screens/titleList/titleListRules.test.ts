@@ -1,18 +1,9 @@
 import { bookData } from '../../catalog/Book';
-import { booksHeading, menuAction, menuChoices, openBook } from './titleListRules';
+import { menuAction, menuChoices, openBook } from './titleListRules';
 
 const book = (pages: string) => new bookData({ title: 'Moby-Dick', pages, path: 'whale' });
 
 describe('title list rules', () => {
-  it.each([
-    [0, 'Books (0)'],
-    [7, 'Books (7)'],
-    [42, 'Books (42)'],
-    [10000, 'Books (10000)'],
-  ])('heads %d books with %j', (count, heading) => {
-    expect(booksHeading(count)).toBe(heading);
-  });
-
   it.each([
     ['24', 24],
     ['0', 0],

@@ -1,0 +1,116 @@
+// Loading ahead in the viewer: once the page shown has loaded (or failed), the pages next in the
+// reading direction and the one behind are prefetched into the cache the page views draw from,
+// at a lower priority than what the views wait for, so at reading pace the next page is drawn
+// before its slide ends. A prefetch whose page falls out of range is given up, and every
+// prefetch is bounded by the image time limit, so none holds a connection the views need.
+import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ImagePort } from '../../../platform/image/types';
+import { loadAheadIndexes, readingDirection, type ReadingDirection } from './loadAhead';
+import { pageAddress } from '../../../catalog/imageAddresses';
+
+export type PageImages = {
+  /** A page view reports that its image has loaded, or has failed. */
+  onSettled(pageIndex: number, hasLoaded: boolean): void;
+  /** How often the reader has asked to try each page again. */
+  retries: ReadonlyMap<number, number>;
+};
+
+export const PageImagesContext = createContext<PageImages>({
+  onSettled: () => undefined,
+  retries: new Map(),
+});
+
+export type LoadAheadOptions = {
+  image: ImagePort;
+  docRoot: string;
+  /** The viewer's current page. */
+  pageIndex: number;
+  pageCount: number;
+  timeLimitMs: number;
+};
+
+/**
+ * Returns what the page views share (their reports, the retries asked for) and `retryPage`,
+ * which tries a failed page again.
+ */
+export function useLoadAhead({
+  image,
+  docRoot,
+  pageIndex: index,
+  pageCount,
+  timeLimitMs,
+}: LoadAheadOptions) {
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const [retries, setRetries] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const direction = useRef<{ from: number; way: ReadingDirection }>({ from: index, way: 1 });
+  /** Prefetches under way, by address. */
+  const running = useRef(new Map<string, AbortController>());
+  /** Addresses prefetched already, or given up on after a failure: never asked for twice. */
+  const done = useRef(new Set<string>());
+
+  useEffect(() => {
+    const way = readingDirection(direction.current.from, index, direction.current.way);
+    direction.current = { from: index, way };
+    const wanted = loadAheadIndexes(index, way, pageCount)
+      // A page whose own view has loaded it is in the cache already.
+      .filter((page) => !settled.has(page))
+      .map((page) => pageAddress(docRoot, page));
+    for (const [uri, controller] of running.current) {
+      if (wanted.includes(uri)) continue;
+      running.current.delete(uri);
+      controller.abort();
+    }
+    if (!settled.has(index)) return;
+    for (const uri of wanted) {
+      if (running.current.has(uri) || done.current.has(uri)) continue;
+      const controller = new AbortController();
+      const timeLimit = setTimeout(() => controller.abort(), timeLimitMs);
+      running.current.set(uri, controller);
+      const end = (isTried: boolean) => {
+        clearTimeout(timeLimit);
+        if (running.current.get(uri) === controller) running.current.delete(uri);
+        // Not one given up for falling out of range: that page may be wanted again.
+        if (isTried) done.current.add(uri);
+      };
+      image.prefetch(uri, { signal: controller.signal }).then(
+        () => end(true),
+        () => end(!controller.signal.aborted || running.current.get(uri) === controller),
+      );
+    }
+  }, [image, docRoot, index, pageCount, timeLimitMs, settled]);
+
+  useEffect(() => {
+    const prefetches = running.current;
+    return () => {
+      for (const controller of prefetches.values()) controller.abort();
+      prefetches.clear();
+    };
+  }, []);
+
+  const onSettled = useCallback((page: number, hasLoaded: boolean) => {
+    setSettled((pages) => (pages.has(page) ? pages : new Set(pages).add(page)));
+    setFailed((pages) => {
+      if (pages.has(page) === !hasLoaded) return pages;
+      const next = new Set(pages);
+      if (hasLoaded) next.delete(page);
+      else next.add(page);
+      return next;
+    });
+  }, []);
+  const retryPage = useCallback(
+    (page: number) => {
+      if (!failed.has(page)) return;
+      setRetries((counts) => new Map(counts).set(page, (counts.get(page) ?? 0) + 1));
+      setFailed((pages) => {
+        const next = new Set(pages);
+        next.delete(page);
+        return next;
+      });
+    },
+    [failed],
+  );
+  const pageImages = useMemo(() => ({ onSettled, retries }), [onSettled, retries]);
+  return { pageImages, retryPage };
+}

@@ -1,0 +1,166 @@
+// The viewer's pager at work: it owns where the pages are drawn (a shared offset the carousel
+// follows) and moves it itself, for the arrows, the keys and drags alike, so that every page it
+// passes is reported on the way and a tap during a slide goes on from the page it is heading to.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Gesture } from 'react-native-gesture-handler';
+import {
+  Easing,
+  cancelAnimation,
+  useAnimatedReaction,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useArrowKeys } from '../../../platform/keys';
+import { PageTravel } from './PageTravel';
+import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from '../pageRules';
+
+const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
+/**
+ * CSS's "ease": the curve of an arrow's slide and of a swipe's settling. A slide started from a
+ * key or a tap can see its first frame stamped before it began (a busy browser stamps frames at
+ * their start); the curve then holds at its start rather than run backwards a little.
+ */
+const MOVE = {
+  duration: PAGE_MOVE_MS,
+  easing: (t: number) => {
+    'worklet';
+    return EASE(Math.max(0, t));
+  },
+};
+/** How far a finger or the mouse moves sideways before it takes the pages (less is a tap). */
+const DRAG_SLOP = 10;
+
+export type PagePagerOptions = {
+  pageCount: number;
+  startIndex: number;
+  width: number;
+  /** Whether the arrow keys page (only while the viewer is the top screen). */
+  isKeyboardActive: boolean;
+  /** Called once for each page the pager passes, in order, as it passes half-way to it. */
+  onPageChange: (pageIndex: number) => void;
+  /** A double tap on the pages: the pager has come to rest on `pageIndex` first. */
+  onDoubleTap: (pageIndex: number) => void;
+  /** A single tap, once no second one has followed, at `at` within the pager's box. */
+  onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
+};
+
+export function usePagePager({
+  pageCount,
+  startIndex,
+  width,
+  isKeyboardActive,
+  onPageChange,
+  onDoubleTap,
+  onTap,
+}: PagePagerOptions) {
+  const [travel] = useState(() => new PageTravel(pageCount, startIndex));
+  const offset = useSharedValue(-startIndex * width);
+  const pageWidth = useSharedValue(width);
+
+  const reportAt = useCallback(
+    (progress: number) => {
+      for (const pageIndex of travel.moveTo(progress)) onPageChange(pageIndex);
+    },
+    [travel, onPageChange],
+  );
+  useAnimatedReaction(
+    () => (pageWidth.get() > 0 ? -offset.get() / pageWidth.get() : null),
+    (progress, previous) => {
+      if (progress !== null && progress !== previous) scheduleOnRN(reportAt, progress);
+    },
+    [reportAt],
+  );
+
+  const progressNow = useCallback(() => -offset.get() / pageWidth.get(), [offset, pageWidth]);
+  const slideTo = useCallback(
+    (pageIndex: number) => offset.set(withTiming(-pageIndex * pageWidth.get(), MOVE)),
+    [offset, pageWidth],
+  );
+  /** Stops any slide or drag on the page it was heading to, and reports it at once. */
+  const restNow = useCallback(() => {
+    const pageIndex = travel.settle();
+    cancelAnimation(offset);
+    offset.set(-pageIndex * pageWidth.get());
+    reportAt(pageIndex);
+    return pageIndex;
+  }, [travel, offset, pageWidth, reportAt]);
+
+  // A new size cuts any slide short: the carousel is laid out afresh for the new width, resting
+  // on the page the pager was heading to, rather than scaling a position half-way between two.
+  const [layout, setLayout] = useState({ width, restIndex: startIndex });
+  if (layout.width !== width) setLayout({ width, restIndex: travel.heading });
+  useLayoutEffect(() => {
+    const pageIndex = travel.settle();
+    cancelAnimation(offset);
+    pageWidth.set(layout.width);
+    offset.set(-pageIndex * layout.width);
+  }, [layout, travel, offset, pageWidth]);
+
+  const move = useCallback(
+    (direction: -1 | 1) => {
+      const to = travel.step(direction);
+      if (to !== null) slideTo(to);
+    },
+    [travel, slideTo],
+  );
+  const goToPrevious = useCallback(() => move(-1), [move]);
+  const goToNext = useCallback(() => move(1), [move]);
+  useArrowKeys({ onLeft: goToPrevious, onRight: goToNext }, isKeyboardActive);
+
+  const [arrowTaps] = useState(() => new ArrowTapGate());
+  useEffect(
+    () => () => {
+      arrowTaps.cancel();
+    },
+    [arrowTaps],
+  );
+  const pressPrevious = useCallback(() => arrowTaps.tap(goToPrevious), [arrowTaps, goToPrevious]);
+  const pressNext = useCallback(() => arrowTaps.tap(goToNext), [arrowTaps, goToNext]);
+
+  const zoomHere = useCallback(() => {
+    arrowTaps.doubleTap();
+    onDoubleTap(restNow());
+  }, [arrowTaps, restNow, onDoubleTap]);
+
+  const gesture = useMemo(() => {
+    // On the JS thread, where the pager's course is kept; the drag writes the shared offset.
+    const drag = Gesture.Pan()
+      .withTestId('page-drag')
+      .runOnJS(true)
+      .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+      .onStart(() => {
+        cancelAnimation(offset);
+        travel.beginDrag(progressNow());
+      })
+      .onUpdate((event) => {
+        if (!travel.isDragging) return;
+        offset.set(-travel.dragTo(-event.translationX / pageWidth.get()) * pageWidth.get());
+      })
+      .onFinalize((event) => {
+        if (!travel.isDragging) return;
+        slideTo(travel.release(progressNow(), -event.velocityX / pageWidth.get()));
+      });
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .maxDelay(DOUBLE_TAP_MS)
+      // A press that moves as far as a drag is no tap, or two quick swipes would zoom.
+      .maxDistance(DRAG_SLOP)
+      .withTestId('page-double-tap')
+      .runOnJS(true)
+      .onEnd((_event, isSuccess) => {
+        if (isSuccess) zoomHere();
+      });
+    const singleTap = Gesture.Tap()
+      .maxDistance(DRAG_SLOP)
+      .withTestId('page-tap')
+      .runOnJS(true)
+      .onEnd((event, isSuccess) => {
+        if (isSuccess) onTap?.(travel.heading, { x: event.x, y: event.y });
+      });
+    return Gesture.Simultaneous(drag, Gesture.Exclusive(doubleTap, singleTap));
+  }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere, onTap]);
+
+  return { offset, layout, gesture, pressPrevious, pressNext };
+}
