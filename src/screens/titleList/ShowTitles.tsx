@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { bookData } from '../../catalog/Book';
+import type { bookData, Catalog } from '../../catalog/Book';
 import type { Choice } from '../../catalog/records';
 import { useKeepFirstRow } from '../../components/useKeepFirstRow';
 import { usePorts } from '../../platform/ports';
@@ -35,16 +35,25 @@ import { FONT_FAMILY } from '../../theme/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { booksHeading } from '../../navigation/titles';
 import { useBackCloses } from '../../platform/back';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { TitleBar } from './TitleBar';
 import { TitleCell } from './TitleCell';
-import { EXIT_REFUSED, menuAction, noMatchText, openBook, readingRecordOf } from './titleListRules';
+import {
+  EXIT_REFUSED,
+  menuAction,
+  noMatchText,
+  offsetKeepingBook,
+  openBook,
+  readingRecordOf,
+} from './titleListRules';
+import { useCatalogRetry } from './useCatalogRetry';
 import { useTitleFinder } from './useTitleFinder';
 
 // Shown only where Exit is refused, so its code is fetched then.
 const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/components/Snackbar'));
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
-  const { catalog } = route.params;
+  const { catalog, failedLoad } = route.params;
   const ports = usePorts();
   const { sp } = useScale();
   const { width } = useWindowDimensions();
@@ -74,6 +83,33 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   useLayoutEffect(() => {
     latestNavigation.current = navigation;
   }, [navigation]);
+
+  // A catalog loaded by Retry takes the shown one's place in the route (the tab's title and the
+  // addresses read it there), with the first book in view kept where it was.
+  const { arrange } = finder;
+  const shown = useRef({ catalog, grid, arrange });
+  const keptOffset = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = shown.current.catalog;
+    shown.current = { catalog, grid, arrange };
+    if (before === catalog || keptOffset.current === undefined) return;
+    list.current?.scrollToOffset({ offset: keptOffset.current, animated: false });
+    keptOffset.current = undefined;
+  }, [catalog, grid, arrange, list]);
+  const showLoaded = useCallback((loaded: Catalog) => {
+    const { catalog: before, grid: laidOut, arrange } = shown.current;
+    // The grid shows the books in the reader's order, perhaps searched: the book in view is
+    // looked for in the new catalog as the grid will show it.
+    keptOffset.current = offsetKeepingBook(
+      laidOut,
+      scrolled.current,
+      arrange(before),
+      arrange(loaded),
+    );
+    latestNavigation.current.setParams({ catalog: loaded, failedLoad: undefined });
+  }, []);
+  const { isRetrying, retry } = useCatalogRetry(showLoaded);
+  const retryLoad = useCallback(() => void retry(), [retry]);
   const openTitle = useCallback((book: bookData) => {
     const opened = openBook(book);
     if ('error' in opened) {
@@ -151,6 +187,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         onChooseOrder={finder.chooseOrder}
         onChoose={choose}
       />
+      {failedLoad === undefined ? null : (
+        <LoadFailedNotice failedLoad={failedLoad} isRetrying={isRetrying} onRetry={retryLoad} />
+      )}
       <FlatList
         ref={list}
         role="main"

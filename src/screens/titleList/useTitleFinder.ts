@@ -36,6 +36,8 @@ export type TitleFinder = {
   /** Whether the search shown is of some word and finds no book. */
   hasNoMatch: boolean;
   order: TitleOrder;
+  /** The books of `catalog` as the grid would show them now: in the order, and searched. */
+  arrange(catalog: Catalog): Catalog;
   startSearch(): void;
   changeQuery(query: string): void;
   endSearch(): void;
@@ -86,6 +88,18 @@ export function useTitleFinder({
 
   useGridPlace(list, shown, isSearching, readOffset, order.value);
 
+  const arrange = useCallback(
+    (of: Catalog): Catalog => {
+      const inOrder = orderedPositions(of, order.value, orderRecords, collator);
+      const found =
+        isSearching && words.length > 0
+          ? matchingPositions(inOrder, foldedTitles(of), words)
+          : inOrder;
+      return found.map((position) => of[position]!);
+    },
+    [order.value, orderRecords, collator, isSearching, words],
+  );
+
   const startSearch = useCallback(() => setIsSearching(true), []);
   const endSearch = useCallback(() => {
     setIsSearching(false);
@@ -99,6 +113,7 @@ export function useTitleFinder({
     shown,
     hasNoMatch: isSearching && words.length > 0 && shown.length === 0,
     order: order.value,
+    arrange,
     startSearch,
     changeQuery: setQuery,
     endSearch,
