@@ -22,6 +22,7 @@ import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
+import { searchKeystrokes, sortChange } from './figures/titleFinder';
 import { titleList } from './figures/titleList';
 import { buildWeb } from './lib/build';
 import { startServices } from './lib/services';
@@ -59,6 +60,7 @@ const browserFigures: BrowserFigure[] = [
     name: 'the splash on a large catalog',
     run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
   },
+  { id: 27, name: 'title order change', run: (browser, webUrl) => sortChange(browser, webUrl) },
 ];
 
 function readArgs(argv: string[]) {
@@ -87,6 +89,15 @@ async function main(): Promise<number> {
       rows.push(...(await catalogDecoding()));
     } catch (error) {
       rows.push(notMeasured('1 catalog decoding', firstLine(error)));
+    }
+  }
+
+  if (wants(27)) {
+    log('27 title search keystrokes');
+    try {
+      rows.push(...searchKeystrokes());
+    } catch (error) {
+      rows.push(notMeasured('27 title search', firstLine(error)));
     }
   }
 

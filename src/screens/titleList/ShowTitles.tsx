@@ -191,6 +191,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         <LoadFailedNotice failedLoad={failedLoad} isRetrying={isRetrying} onRetry={retryLoad} />
       )}
       <FlatList
+        // A new order starts afresh at the top: a screenful of cells first, as at the start,
+        // rather than every cell of the rows around the old place built again at once.
+        key={finder.order}
         ref={list}
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
