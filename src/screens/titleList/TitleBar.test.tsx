@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakePorts } from '../../../test/fakePorts';
 import { fakeStorage } from '../../../test/fakeStorage';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import { bookData, type Catalog } from '../../catalog/Book';
 import { RECORDS_KEY, bookKey, encodeRecords } from '../../reading/readingRecords';
 import { TITLE_ORDER_KEY } from './titleOrder';
@@ -26,13 +26,14 @@ function readingRecords(): string {
   return encodeRecords(new Map(records));
 }
 
-// Menus animate open and closed, and their code is fetched on the first tap.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+// The list draws its later batches on timers, and menus animate open and closed: fake timers,
+// so each lands inside the test's act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 /** The grid's cells are built in batches, and each asks the image port for its cover. */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
-// A batch still due when a test ends is built before the screen is let go.
-afterEach(flush);
+const flush = () => settle(100);
+/** A menu's code is fetched on its first tap, and it grows open. */
+const settleMenu = () => settle(400);
 
 async function renderTitles(stored: Record<string, string> = {}) {
   const ports = fakePorts({ storage: fakeStorage(stored) });
@@ -56,9 +57,9 @@ async function search(text: string) {
 
 async function chooseOrder(label: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Sort books' }));
-  await settle();
+  await settleMenu();
   fireEvent.press(screen.getByText(label));
-  await settle();
+  await settleMenu();
 }
 
 describe('searching the title list', () => {
@@ -122,7 +123,7 @@ describe('ordering the title list', () => {
   it('offers the three orders, the one in use checked, in a menu', async () => {
     await renderTitles();
     fireEvent.press(screen.getByRole('button', { name: 'Sort books' }));
-    await settle();
+    await settleMenu();
     const items = screen.getAllByRole('menuitemradio' as 'menuitem');
     // In a menu named for what it does: an item outside one means nothing to a screen reader.
     let menu = items[0]!.parent;
