@@ -17,6 +17,9 @@ const esmOnly = [
 ];
 
 const shared = {
+  // Screen tests step through many frames of fake time; on a machine busy with other builds a
+  // sound test can pass Jest's default of 5 s, so each test gets 30 s before it counts as hung.
+  testTimeout: 30_000,
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -2,6 +2,7 @@
 // accessibility action is activated through that action rather than by keys. A control that goes
 // away hands the system's focus on by itself.
 import type {
+  FirstFocusProps,
   FocusFirstControl,
   UseActivationKeys,
   UseFocusRing,
@@ -15,4 +16,5 @@ export const useScreenFocus: UseScreenFocus = () => {};
 export const useMenuFocus: UseMenuFocus = () => {};
 export const useFocusTrap: UseFocusTrap = () => {};
 export const useActivationKeys: UseActivationKeys = () => {};
+export const firstFocusProps: FirstFocusProps = {};
 export const focusFirstControl: FocusFirstControl = () => {};

@@ -12,6 +12,7 @@ import { isAdTriggerIndex, openingIndex } from './pageRules';
 import { useInterstitialAds } from './ads/useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
 import { useKeepScreenOn } from './keepAwake/useKeepScreenOn';
+import type { PageHold } from './pager/usePagePager';
 
 export function useShowPageState(
   navigation: ScreenProps<'ShowPage'>['navigation'],
@@ -36,13 +37,17 @@ export function useShowPageState(
   const keepReadingPlace = useKeepReadingPlace(pageURL, pageURL.pageCount, startIndex);
   const noteActivity = useKeepScreenOn(useIsFocused());
 
-  /** The pager reports each page it passes, in order; the ad pages offer an ad on arrival. */
+  /**
+   * The pager reports each page it passes, in order; the ad pages offer an ad on arrival, and an
+   * ad that shows holds the pager on its page until the ad has gone.
+   */
   const onPageChange = useCallback(
-    (pageIndex: number) => {
+    (pageIndex: number): PageHold | undefined => {
       setIndexValue(pageIndex);
-      if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
       keepReadingPlace(pageIndex);
       noteActivity();
+      if (!isAdTriggerIndex(pageIndex)) return undefined;
+      return _showInterstitialIfReady() ?? undefined;
     },
     [_showInterstitialIfReady, keepReadingPlace, noteActivity],
   );

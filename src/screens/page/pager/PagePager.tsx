@@ -26,53 +26,58 @@ export type PagePagerProps = PagePagerOptions & {
 };
 
 export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerProps) {
-  const { offset, layout, gesture, pressPrevious, pressNext } = usePagePager(options);
   const { pageCount, width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
   const zoomAccess = useZoomAccess(zoom);
+  const { offset, layout, gesture, swipeRef, pressPrevious, pressNext } = usePagePager(
+    options,
+    zoomAccess.ref,
+  );
   const { current, rest } = counterText(pageIndex, pageCount);
 
   return (
-    <GestureDetector gesture={gesture}>
-      {/* The drag and the double tap cover the whole area: the pages, the arrows and the counter. */}
-      <View style={{ width, height }} testID="page-pager">
-        {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
+    <View ref={swipeRef} style={{ width, height }}>
+      <GestureDetector gesture={gesture}>
+        {/* The drag and the double tap cover the whole area: the pages, the arrows and the counter. */}
+        <View style={{ width, height }} testID="page-pager">
+          {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
             turned off, would still catch it, and so would the browser's own image drag. */}
-        <View style={styles.pages} pointerEvents="none">
-          <Pages
-            key={layout.width}
-            offset={offset}
-            pageCount={pageCount}
-            restIndex={layout.restIndex}
-            docRoot={docRoot}
-            width={layout.width}
-            height={height}
-          />
+          <View style={styles.pages} pointerEvents="none">
+            <Pages
+              key={layout.width}
+              offset={offset}
+              pageCount={pageCount}
+              restIndex={layout.restIndex}
+              docRoot={docRoot}
+              width={layout.width}
+              height={height}
+            />
+          </View>
+          {/* Over the pages rather than around them, so a page's own retry control is not inside it. */}
+          <View style={styles.pages} pointerEvents="none" {...zoomAccess} />
+          <View style={styles.arrows} pointerEvents="box-none">
+            <PagerArrow
+              icon="arrow-back-ios"
+              label="Previous"
+              isPossible={pageIndex > 0}
+              onPress={pressPrevious}
+            />
+            <PagerArrow
+              icon="arrow-forward-ios"
+              label="Next"
+              isPossible={pageIndex < pageCount - 1}
+              onPress={pressNext}
+            />
+          </View>
+          <View style={styles.counter} pointerEvents="none">
+            <Text style={styles.counterText} testID="page-counter">
+              <Text style={styles.counterCurrent}>{current}</Text>
+              <Text style={styles.counterRest}>{rest}</Text>
+            </Text>
+          </View>
         </View>
-        {/* Over the pages rather than around them, so a page's own retry control is not inside it. */}
-        <View style={styles.pages} pointerEvents="none" {...zoomAccess} />
-        <View style={styles.arrows} pointerEvents="box-none">
-          <PagerArrow
-            icon="arrow-back-ios"
-            label="Previous"
-            isPossible={pageIndex > 0}
-            onPress={pressPrevious}
-          />
-          <PagerArrow
-            icon="arrow-forward-ios"
-            label="Next"
-            isPossible={pageIndex < pageCount - 1}
-            onPress={pressNext}
-          />
-        </View>
-        <View style={styles.counter} pointerEvents="none">
-          <Text style={styles.counterText} testID="page-counter">
-            <Text style={styles.counterCurrent}>{current}</Text>
-            <Text style={styles.counterRest}>{rest}</Text>
-          </Text>
-        </View>
-      </View>
-    </GestureDetector>
+      </GestureDetector>
+    </View>
   );
 }
 
