@@ -20,6 +20,7 @@ import { useKeepFirstRow } from '../../components/useKeepFirstRow';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import { useReadingRecords } from '../../reading/useReadingRecords';
+import { useDownloadedBooks } from '../../reading/downloads/useDownloads';
 import {
   COLUMNS,
   INSET,
@@ -62,6 +63,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   // Mounted once first shown, and kept so that it can play its closing animation.
   const [hasExitNote, setHasExitNote] = useState(false);
   const { records } = useReadingRecords();
+  const downloaded = useDownloadedBooks();
 
   const grid = useMemo(
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
@@ -130,6 +132,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         case 'showPrivacyPolicy':
           latestNavigation.current.push('ContactInfo');
           break;
+        case 'showDownloads':
+          latestNavigation.current.push('Downloads');
+          break;
         case 'exitApp':
           // A browser keeps a tab open that the app did not open itself: say so, change nothing.
           if (!ports.exit.exit(0)) {
@@ -151,11 +156,12 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
           index={position}
           grid={grid}
           record={readingRecordOf(records, book)}
+          isDownloaded={downloaded(book)}
           onOpen={openTitle}
         />
       );
     },
-    [catalog, grid, openTitle, records],
+    [catalog, grid, openTitle, records, downloaded],
   );
   // Kept while the insets stay, so the list (a pure component) is not rebuilt with its screen.
   const contentStyle = useMemo(
