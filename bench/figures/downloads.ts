@@ -47,6 +47,17 @@ function plainLoop(page: Page, addresses: string[]): Promise<{ ms: number; bytes
 const storageUsage = (page: Page) =>
   page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
+async function usageAtRest(page: Page): Promise<number> {
+  let last = await storageUsage(page);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(500);
+    const now = await storageUsage(page);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Tap on the first thumbnail → the viewer's first page drawn, by the page's clock. */
 async function tapToFirstPage(page: Page): Promise<number> {
   const drawn = page.evaluate(
@@ -84,9 +95,13 @@ export function downloads(browser: Browser, webUrl: string, demoUrl: string): Pr
     await download.waitFor({ state: 'visible', timeout: 30_000 });
     const onlineTap = await tapToFirstPage(page);
 
+    // The app's worker fills its own caches on the first visit: the storage usage is read only
+    // once that is over and the usage has come to rest.
+    await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+    await usageAtRest(page);
     const plain = await plainLoop(page, addresses);
     const heapBefore = await heapAfterGc(session);
-    const usageBefore = await storageUsage(page);
+    const usageBefore = await usageAtRest(page);
     const started = Date.now();
     await download.click();
     await page
@@ -94,7 +109,7 @@ export function downloads(browser: Browser, webUrl: string, demoUrl: string): Pr
       .waitFor({ state: 'visible', timeout: 180_000 });
     const downloadMs = Date.now() - started;
     const heapAfter = await heapAfterGc(session);
-    const stored = (await storageUsage(page)) - usageBefore;
+    const stored = (await usageAtRest(page)) - usageBefore;
 
     await context.setOffline(true);
     const offlineTap = await tapToFirstPage(page);

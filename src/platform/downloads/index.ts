@@ -32,7 +32,16 @@ function cacheStorage(): CacheStorage {
   return caches;
 }
 
-const openBook = (folder: string) => cacheStorage().open(CACHE_PREFIX + folder);
+/** Opened once per book: each open is a round trip to the browser's storage. */
+const openCaches = new Map<string, Promise<Cache>>();
+const openBook = (folder: string) => {
+  let opened = openCaches.get(folder);
+  if (!opened) {
+    opened = cacheStorage().open(CACHE_PREFIX + folder);
+    openCaches.set(folder, opened);
+  }
+  return opened;
+};
 
 const isQuotaError = (error: unknown) =>
   error instanceof DOMException && error.name === 'QuotaExceededError';
@@ -162,6 +171,8 @@ export const downloadStore: DownloadStorePort = {
     await Promise.all(entries.map((entry) => cache.delete(keyOf(entry))));
   },
   async removeBook(folder) {
+    // A cache deleted goes on holding what is put into it: the next save opens a new one.
+    openCaches.delete(folder);
     await cacheStorage().delete(CACHE_PREFIX + folder);
   },
   async open(folder, entry) {
