@@ -1,7 +1,17 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
 // app bar with the book count, the search, the order and the app menu. It is the bottom page, so
 // back here leaves the app (or first ends a search).
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,6 +22,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { bookData, Catalog } from '../../catalog/Book';
@@ -55,6 +66,13 @@ const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/compone
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog, failedLoad } = route.params;
+  // Built out of sight (during the splash's pause), the list draws its first cells in a render of
+  // their own, which React does in slices between frames, so they do not hold the splash still.
+  const isShownAtOnce = useIsFocused();
+  const [hasCells, setHasCells] = useState(isShownAtOnce);
+  useEffect(() => {
+    if (!hasCells) startTransition(() => setHasCells(true));
+  }, [hasCells]);
   const ports = usePorts();
   const { sp } = useScale();
   const { width } = useWindowDimensions();
@@ -204,7 +222,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
         tabIndex={0}
-        data={finder.shown}
+        data={hasCells ? finder.shown : NO_POSITIONS}
         onScroll={onScroll}
         scrollEventThrottle={16}
         numColumns={COLUMNS}
@@ -243,6 +261,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
 function keyOfPosition(position: number): string {
   return String(position);
 }
+
+const NO_POSITIONS: readonly number[] = [];
 
 function RowGap() {
   return <View style={styles.rowGap} />;
