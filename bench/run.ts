@@ -26,6 +26,7 @@ import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
+import { searchKeystrokes, sortChange } from './figures/titleFinder';
 import { titleList } from './figures/titleList';
 import { buildWeb } from './lib/build';
 import { startServices } from './lib/services';
@@ -70,6 +71,7 @@ const browserFigures: BrowserFigure[] = [
     run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
   },
   { id: 20, name: 'offline start', run: (browser, webUrl) => offlineStart(browser, webUrl) },
+  { id: 27, name: 'title order change', run: (browser, webUrl) => sortChange(browser, webUrl) },
 ];
 
 function readArgs(argv: string[]) {
@@ -99,6 +101,15 @@ async function main(): Promise<number> {
       rows.push(...(await catalogDecoding()));
     } catch (error) {
       rows.push(notMeasured('1 catalog decoding', firstLine(error)));
+    }
+  }
+
+  if (wants(27)) {
+    log('27 title search keystrokes');
+    try {
+      rows.push(...searchKeystrokes());
+    } catch (error) {
+      rows.push(notMeasured('27 title search', firstLine(error)));
     }
   }
 
