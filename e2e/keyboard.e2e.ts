@@ -95,6 +95,20 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await expectFocusRing(page);
 });
 
+test('no focus ring shows before the reader’s first key, and the first Tab brings it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+  await expect(menuButton).toBeFocused();
+  await page.waitForTimeout(300);
+  expect(await menuButton.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
+    'none',
+  );
+  await page.keyboard.press('Tab');
+  await expectFocusRing(page);
+});
+
 test('Tab walks the books in reading order', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeFocused();

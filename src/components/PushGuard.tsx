@@ -1,17 +1,15 @@
-// A screen pushed over another, or uncovered by a pop, takes no taps until that move has settled,
-// so the second tap of the double tap (or double click) that moved the stack does not land on
-// whatever now lies under the finger (often the same place's back control) and move it again.
+// A screen pushed over another, or uncovered by a pop, does not take the rest of the press
+// sequence that moved the stack: the second tap of the double tap (or double click) would
+// otherwise land on whatever now lies under the finger (often the same place's back control) and
+// move it again. A new press it takes at once, so a quick double tap right after opening the
+// viewer, or right after closing the zoom view, zooms.
 import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/**
- * How long taps wait when no transition reports its end (the web stack has none): the longest
- * pause between the two clicks of a double click that desktops allow by default.
- */
-export const PUSH_SETTLE_MS = 500;
+import { useRestOfPressGuard } from '../platform/pressGuard';
 
 export function PushGuard({
   style,
@@ -39,24 +37,20 @@ export function PushGuard({
     };
   }, [navigation]);
 
+  const settle = useCallback(() => setSettled(true), []);
+  const isShielded = useRestOfPressGuard(!isSettled, settle);
   useEffect(() => {
     if (isSettled) return;
-    const settle = () => setSettled(true);
-    const timer = setTimeout(settle, PUSH_SETTLE_MS);
-    const unsubscribe = navigation.addListener('transitionEnd', settle);
-    return () => {
-      clearTimeout(timer);
-      unsubscribe();
-    };
-  }, [isSettled, navigation]);
+    return navigation.addListener('transitionEnd', settle);
+  }, [isSettled, navigation, settle]);
 
   // A shield over the content as well as pointerEvents on it: a control inside a box-none toolbar
   // takes pointer events back on the web whatever its ancestors say. The shield is not focusable,
   // so the keyboard reaches every control at once.
   return (
-    <View style={style} pointerEvents={isSettled ? 'auto' : 'none'}>
+    <View style={style} pointerEvents={isShielded ? 'none' : 'auto'}>
       {children}
-      {isSettled ? null : (
+      {isShielded ? (
         <View
           testID="push-guard-shield"
           pointerEvents="auto"
@@ -64,7 +58,7 @@ export function PushGuard({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
-      )}
+      ) : null}
     </View>
   );
 }
