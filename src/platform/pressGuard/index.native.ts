@@ -1,5 +1,5 @@
-// Android: the stack's transitions report their end, which the screen waits for behind a shield;
-// this bounds the wait where no transition runs.
+// Android: the stack's transitions report their end, which the screen waits for behind a shield
+// over all of it; this bounds the wait where no transition runs.
 import { useEffect, useRef } from 'react';
 
 import { PRESS_SEQUENCE_MS, type UseRestOfPressGuard } from './types';
@@ -14,5 +14,5 @@ export const useRestOfPressGuard: UseRestOfPressGuard = (isActive, onEnd) => {
     const timer = setTimeout(() => latest.current(), PRESS_SEQUENCE_MS);
     return () => clearTimeout(timer);
   }, [isActive]);
-  return isActive;
+  return isActive ? 'screen' : null;
 };

@@ -1,14 +1,13 @@
-// Web: the browser tells each press where and when it began, so the guard keeps out only the
-// presses that continue the sequence that changed the screen: each one close in time and place
-// to the press before it, as the browser itself counts the clicks of a double click. The first
-// press that does not continue it, or a pause, ends the guard; until then the presses it keeps
-// out never reach the app (a listener on the window, in the capturing phase, runs before any).
-import { useEffect, useRef } from 'react';
+// Web: the browser tells where and when the last press began. The rest of its sequence can only
+// land there, and soon: a second click or tap further off, or later, starts a sequence of its own,
+// as the browser itself counts the clicks of a double click. So the screen covers only that spot,
+// and only until the sequence could no longer go on; a press anywhere else it takes at once.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { PRESS_SEQUENCE_MS, type UseRestOfPressGuard } from './types';
+import { PRESS_SEQUENCE_MS, type PressShield, type UseRestOfPressGuard } from './types';
 
 /** How far a finger or the mouse may land from the last press and still continue its sequence. */
-const SEQUENCE_SLOP_PX = 24;
+export const SEQUENCE_SLOP_PX = 24;
 
 type Press = { at: number; x: number; y: number };
 
@@ -28,27 +27,19 @@ function track(): void {
   );
 }
 
-/** Whether a press at `next` continues the sequence whose last press was `last`. */
-export function continuesSequence(last: Press | null, next: Press): boolean {
-  return (
-    last !== null &&
-    next.at - last.at <= PRESS_SEQUENCE_MS &&
-    Math.hypot(next.x - last.x, next.y - last.y) <= SEQUENCE_SLOP_PX
-  );
+/**
+ * The spot to cover `now` after `press`, and for how much longer; null once no press could
+ * continue its sequence.
+ */
+export function shieldAfter(
+  press: Press | null,
+  now: number,
+): { spot: PressShield; forMs: number } | null {
+  if (press === null) return null;
+  const forMs = PRESS_SEQUENCE_MS - (now - press.at);
+  if (!(forMs > 0)) return null;
+  return { spot: { x: press.x, y: press.y, size: 2 * SEQUENCE_SLOP_PX }, forMs };
 }
-
-/** What a kept-out press sends after its pointerdown, up to its click. */
-const REST_OF_PRESS = [
-  'pointerup',
-  'pointercancel',
-  'mousedown',
-  'mouseup',
-  'touchstart',
-  'touchend',
-  'click',
-  'dblclick',
-  'contextmenu',
-] as const;
 
 export const useRestOfPressGuard: UseRestOfPressGuard = (isActive, onEnd) => {
   track();
@@ -56,57 +47,26 @@ export const useRestOfPressGuard: UseRestOfPressGuard = (isActive, onEnd) => {
   useEffect(() => {
     latest.current = onEnd;
   });
+  const [spot, setSpot] = useState<PressShield>(null);
 
-  useEffect(() => {
-    if (!isActive || typeof window === 'undefined') return;
-    let isKeepingOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const end = () => {
-      clearTimeout(timer);
-      stop();
+  // Before the screen is first drawn, and so before the next press can reach it.
+  useLayoutEffect(() => {
+    if (!isActive) return;
+    const shield = shieldAfter(lastPress, performance.now());
+    if (shield === null) {
       latest.current();
-    };
-    const endAfterPause = () => {
-      clearTimeout(timer);
-      timer = setTimeout(end, PRESS_SEQUENCE_MS);
-    };
-    const keepOut = (event: Event) => {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      const press = { at: event.timeStamp, x: event.clientX, y: event.clientY };
-      // The tracker, added earlier, has already taken this press: compare with the one before.
-      if (!continuesSequence(previous, press)) {
-        end();
-        return;
-      }
-      previous = press;
-      isKeepingOut = true;
-      keepOut(event);
-      endAfterPause();
-    };
-    const onRest = (event: Event) => {
-      if (!isKeepingOut) return;
-      keepOut(event);
-      if (event.type === 'pointerup') endAfterPause();
-    };
-    let previous = lastPress;
-    // Not passive, or the browser would not let a touch be kept out.
-    const options = { capture: true, passive: false };
-    window.addEventListener('pointerdown', onPointerDown, options);
-    for (const type of REST_OF_PRESS) window.addEventListener(type, onRest, options);
-    const stop = () => {
-      window.removeEventListener('pointerdown', onPointerDown, true);
-      for (const type of REST_OF_PRESS) window.removeEventListener(type, onRest, true);
-    };
-    // No press at all for a while: the sequence that changed the screen is over.
-    endAfterPause();
+      return;
+    }
+    // Set from a layout effect on purpose: it depends on the time the guard starts, and must be
+    // up before the browser paints or takes the next press.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSpot(shield.spot);
+    const timer = setTimeout(() => latest.current(), shield.forMs);
     return () => {
       clearTimeout(timer);
-      stop();
+      setSpot(null);
     };
   }, [isActive]);
 
-  return false;
+  return isActive ? spot : null;
 };

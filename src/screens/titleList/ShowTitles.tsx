@@ -29,7 +29,6 @@ import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import { useReadingRecords } from '../../reading/useReadingRecords';
 import {
-  COLUMNS,
   INSET,
   SPACING,
   TITLE_FONT_SIZE,
@@ -71,7 +70,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
     [width, insets.left, insets.right, sp],
   );
-  const rows = rowCount(catalog.length);
+  const rows = rowCount(catalog.length, grid.columns);
   const scrolled = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolled.current = event.nativeEvent.contentOffset.y;
@@ -172,6 +171,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         <LoadFailedNotice failedLoad={failedLoad} isRetrying={isRetrying} onRetry={retryLoad} />
       )}
       <FlatList
+        // A list cannot change its number of columns in place: a new count makes a new list.
+        key={grid.columns}
         ref={list}
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
@@ -179,7 +180,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         data={catalog}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        numColumns={COLUMNS}
+        numColumns={grid.columns}
         keyExtractor={keyOfIndex}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
