@@ -8,6 +8,7 @@ import { Appbar } from '../../theme/paper';
 
 import { BackAction } from '../../components/BackAction';
 import { PushGuard } from '../../components/PushGuard';
+import { useStoredFirst } from '../../reading/downloads/useDownloads';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
@@ -33,8 +34,9 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const areaHeight = pageAreaHeight(windowHeight);
 
   const ports = usePorts();
+  const image = useStoredFirst(ports.image);
   const { pageImages, retryPage } = useLoadAhead({
-    image: ports.image,
+    image,
     docRoot,
     pageIndex: indexValue,
     pageCount: pageURL.pageCount,
