@@ -1,15 +1,17 @@
-// A screen pushed over another, or uncovered by a pop, does not take the rest of the press
-// sequence that moved the stack: the second tap of the double tap (or double click) would
-// otherwise land on whatever now lies under the finger (often the same place's back control) and
-// move it again. On the web a new press elsewhere it takes at once, so a quick double tap right
-// after opening the viewer, or right after closing the zoom view, zooms.
+// A screen pushed over another, or uncovered by a pop, takes no taps until that move has settled,
+// so the second tap of the double tap (or double click) that moved the stack does not land on
+// whatever now lies under the finger (often the same place's back control) and move it again.
 import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useRestOfPressGuard } from '../platform/pressGuard';
+/**
+ * How long taps wait when no transition reports its end (the web stack has none): the longest
+ * pause between the two clicks of a double click that desktops allow by default.
+ */
+export const PUSH_SETTLE_MS = 500;
 
 export function PushGuard({
   style,
@@ -37,38 +39,28 @@ export function PushGuard({
     };
   }, [navigation]);
 
-  const settle = useCallback(() => setSettled(true), []);
-  const shield = useRestOfPressGuard(!isSettled, settle);
   useEffect(() => {
     if (isSettled) return;
-    return navigation.addListener('transitionEnd', settle);
-  }, [isSettled, navigation, settle]);
+    const settle = () => setSettled(true);
+    const timer = setTimeout(settle, PUSH_SETTLE_MS);
+    const unsubscribe = navigation.addListener('transitionEnd', settle);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [isSettled, navigation]);
 
-  // A shield over the content, all of it or the press's spot, as well as pointerEvents on the
-  // content when it is all covered: a control inside a box-none toolbar takes pointer events
-  // back on the web whatever its ancestors say. The shield is not focusable, so the keyboard
-  // reaches every control at once.
-  const isCovered = shield === 'screen';
+  // A shield over the content as well as pointerEvents on it: a control inside a box-none toolbar
+  // takes pointer events back on the web whatever its ancestors say. The shield is not focusable,
+  // so the keyboard reaches every control at once.
   return (
-    <View style={style} pointerEvents={isCovered ? 'none' : 'auto'}>
+    <View style={style} pointerEvents={isSettled ? 'auto' : 'none'}>
       {children}
-      {shield === null ? null : (
+      {isSettled ? null : (
         <View
           testID="push-guard-shield"
           pointerEvents="auto"
-          style={
-            isCovered
-              ? styles.shield
-              : [
-                  styles.spot,
-                  {
-                    left: shield.x - shield.size / 2,
-                    top: shield.y - shield.size / 2,
-                    width: shield.size,
-                    height: shield.size,
-                  },
-                ]
-          }
+          style={styles.shield}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
@@ -79,6 +71,4 @@ export function PushGuard({
 
 const styles = StyleSheet.create({
   shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
-  // Placed in the window's terms: the stack's screens fill the window.
-  spot: { position: 'absolute', zIndex: 1000 },
 });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { fakePorts } from '../../test/fakePorts';
 import { fakeStorage, type FakeStorage } from '../../test/fakeStorage';
 import { renderApp, settle as settleApp } from '../../test/renderApp';
-import { PRESS_SEQUENCE_MS } from '../platform/pressGuard/types';
+import { PUSH_SETTLE_MS } from '../components/PushGuard';
 import { theme } from '../theme/theme';
 import { bookData } from '../catalog/Book';
 import { readingMemoryOf } from '../reading/ReadingMemory';
@@ -139,7 +139,7 @@ describe('thumbnails', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continue reading at page 2' }));
     // A pushed screen takes taps once its push has settled.
-    await settle(PRESS_SEQUENCE_MS + 50);
+    await settle(PUSH_SETTLE_MS + 50);
     fireEvent.press(screen.getByLabelText('Next'));
     await waitFor(() => expect(screen.getByTestId('page-counter')).toHaveTextContent('3 / 100'));
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
