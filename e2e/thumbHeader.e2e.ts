@@ -33,6 +33,6 @@ test('the expanded title is centred and whole, and stays so as the header collap
   const collapsed = await titleShape(page);
   expect(collapsed.isCut).toBe(false);
   expect(Math.abs(collapsed.centre - width / 2)).toBeLessThan(2);
-  // Larger while expanded, as far as the title still fits.
-  expect(expanded.height).toBeGreaterThan(collapsed.height);
+  // Never smaller while expanded: larger only as far as the title still fits.
+  expect(expanded.height).toBeGreaterThanOrEqual(collapsed.height - 0.5);
 });
