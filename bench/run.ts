@@ -19,11 +19,13 @@ import { downloads } from './figures/downloads';
 import { offlineStart } from './figures/offlineStart';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
+import { pagingAtPhoneSpeed } from './figures/pagingAtPhoneSpeed';
 import { plainPage } from './figures/plainPage';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
+import { searchKeystrokes, sortChange } from './figures/titleFinder';
 import { titleList } from './figures/titleList';
 import { buildWeb } from './lib/build';
 import { startServices } from './lib/services';
@@ -58,11 +60,17 @@ const browserFigures: BrowserFigure[] = [
   { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
   { id: 22, name: 'downloading a book', run: downloads },
   {
+    id: 18,
+    name: 'paging at a phone speed',
+    run: (browser, webUrl) => pagingAtPhoneSpeed(browser, webUrl),
+  },
+  {
     id: 19,
     name: 'the splash on a large catalog',
     run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
   },
   { id: 20, name: 'offline start', run: (browser, webUrl) => offlineStart(browser, webUrl) },
+  { id: 27, name: 'title order change', run: (browser, webUrl) => sortChange(browser, webUrl) },
 ];
 
 function readArgs(argv: string[]) {
@@ -92,6 +100,15 @@ async function main(): Promise<number> {
       rows.push(...(await catalogDecoding()));
     } catch (error) {
       rows.push(notMeasured('1 catalog decoding', firstLine(error)));
+    }
+  }
+
+  if (wants(27)) {
+    log('27 title search keystrokes');
+    try {
+      rows.push(...searchKeystrokes());
+    } catch (error) {
+      rows.push(notMeasured('27 title search', firstLine(error)));
     }
   }
 

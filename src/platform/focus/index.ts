@@ -6,6 +6,7 @@ import type { View } from 'react-native';
 
 import type {
   FirstFocusProps,
+  FocusFirstControl,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -104,7 +105,9 @@ export const useMenuFocus: UseMenuFocus = (menu, isOpen) => {
       const step = MENU_STEPS[event.key];
       const root = elementOf(menu);
       if (step === undefined || root === null) return;
-      const items = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+      const items = Array.from(
+        root.querySelectorAll<HTMLElement>('[role="menuitem"], [role="menuitemradio"]'),
+      );
       if (items.length === 0) return;
       event.preventDefault();
       const at = items.indexOf(document.activeElement as HTMLElement);
@@ -160,4 +163,9 @@ export const useActivationKeys: UseActivationKeys = (
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
   }, [target]);
+};
+
+export const focusFirstControl: FocusFirstControl = (container) => {
+  const root = elementOf(container);
+  if (root !== null) firstControl(root)?.focus({ preventScroll: true });
 };

@@ -2,7 +2,7 @@
 // tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
@@ -35,10 +35,13 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
 
   const ports = usePorts();
   const image = useStoredFirst(ports.image);
+  // What the reader sees at once is the counter and the arrows; the pages loaded ahead follow in
+  // a render of their own, after the page change's frame.
+  const loadAheadIndex = useDeferredValue(indexValue);
   const { pageImages, retryPage } = useLoadAhead({
     image,
     docRoot,
-    pageIndex: indexValue,
+    pageIndex: loadAheadIndex,
     pageCount: pageURL.pageCount,
     timeLimitMs: ports.settings.imageTimeLimitMs,
   });
@@ -53,17 +56,9 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   return (
     <PushGuard style={styles.screen}>
       <View style={styles.screenContent} onStartShouldSetResponderCapture={onTouchSeen}>
-        <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
-          <BackAction onPress={navigation.goBack} />
-          <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
-          {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
-          <View style={styles.backBalance} />
-        </Appbar.Header>
+        <ViewerBar title={pageURL.title} onBack={navigation.goBack} />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
-          <View style={styles.hint}>
-            <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
-            <Text style={styles.hintText}>Double tap to zoom</Text>
-          </View>
+          <HintBand />
           <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
             {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
               <PageImagesContext.Provider value={pageImages}>
@@ -82,14 +77,47 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
               </PageImagesContext.Provider>
             ) : null}
           </View>
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>Inkleaf Tales</Text>
-          </View>
+          <FooterBand />
         </ScrollView>
       </View>
     </PushGuard>
   );
 }
+
+// The parts around the pages, which no page change alters: drawn once, not at every turn.
+const ViewerBar = memo(function ViewerBar({
+  title,
+  onBack,
+}: {
+  title: string;
+  onBack: () => void;
+}) {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
+      <BackAction onPress={onBack} />
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
+      <View style={styles.backBalance} />
+    </Appbar.Header>
+  );
+});
+
+const HintBand = memo(function HintBand() {
+  return (
+    <View style={styles.hint}>
+      <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
+      <Text style={styles.hintText}>Double tap to zoom</Text>
+    </View>
+  );
+});
+
+const FooterBand = memo(function FooterBand() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>Inkleaf Tales</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.amber50 },

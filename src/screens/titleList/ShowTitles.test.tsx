@@ -226,6 +226,8 @@ describe('app menu', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Privacy Policy'));
     expect(await screen.findByText('Children’s Privacy')).toBeOnTheScreen();
+    // The menu's closing animation ends inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('"Downloads" opens the list of stored books', async () => {
