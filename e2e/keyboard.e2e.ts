@@ -98,12 +98,15 @@ test('no focus ring shows before the reader’s first key, and the first Tab bri
   page,
 }) => {
   await page.goto('/');
-  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-  await expect(menuButton).toBeFocused();
+  // The title list puts the focus on its first control as it opens, with no ring drawn.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? 'BODY'))
+    .not.toBe('BODY');
   await page.waitForTimeout(300);
-  expect(await menuButton.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
-    'none',
+  const outline = await page.evaluate(
+    () => getComputedStyle(document.activeElement as Element).outlineStyle,
   );
+  expect(outline).toBe('none');
   await page.keyboard.press('Tab');
   await expectFocusRing(page);
 });
