@@ -21,6 +21,7 @@ import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
 import { pagingAtPhoneSpeed } from './figures/pagingAtPhoneSpeed';
 import { plainPage } from './figures/plainPage';
+import { IMAGE_HOST_FIGURES, imageHosts } from './figures/imageHosts';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
@@ -122,7 +123,8 @@ async function main(): Promise<number> {
   }
 
   const wanted = browserFigures.filter((figure) => wants(figure.id));
-  if (wanted.length > 0) {
+  const wantsImageHosts = IMAGE_HOST_FIGURES.some((figure) => wants(figure.id));
+  if (wanted.length > 0 || wantsImageHosts) {
     const demoUrl = `http://127.0.0.1:${DEMO_PORT}`;
     if (isBuilding || !existsSync(join(DIST_DIR, 'index.html'))) {
       log('building the web app');
@@ -140,6 +142,22 @@ async function main(): Promise<number> {
           rows.push(...(await figure.run(browser, services.webUrl, services.demo.url)));
         } catch (error) {
           rows.push(notMeasured(`${figure.id} ${figure.name}`, firstLine(error)));
+        }
+      }
+      if (wantsImageHosts) {
+        try {
+          rows.push(
+            ...(await imageHosts(
+              browser,
+              services.webUrl,
+              services.demo.url,
+              DIST_DIR,
+              wants,
+              log,
+            )),
+          );
+        } catch (error) {
+          rows.push(notMeasured('31–35 image hosts', firstLine(error)));
         }
       }
     } finally {

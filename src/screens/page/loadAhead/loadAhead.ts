@@ -23,6 +23,16 @@ export function loadAheadIndexes(
   return steps.map((step) => index + step).filter((page) => page >= 0 && page < pageCount);
 }
 
+/**
+ * Whether a load for `page` is worth keeping while `index` is shown and the reader goes
+ * `direction`: within the kept window, from PAGES_BEHIND behind the page shown to PAGES_AHEAD
+ * ahead of it, whether or not the page is still to be loaded ahead.
+ */
+export function isWithinReach(page: number, index: number, direction: ReadingDirection): boolean {
+  const ahead = (page - index) * direction;
+  return ahead >= -PAGES_BEHIND && ahead <= PAGES_AHEAD;
+}
+
 /** The way the reader is going: the way of the last move, forwards until there is one. */
 export function readingDirection(
   from: number,
