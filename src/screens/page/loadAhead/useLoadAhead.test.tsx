@@ -8,6 +8,15 @@ import { loadAheadIndexes, readingDirection } from './loadAhead';
 
 const folder = `${testSettings.imageServer}/inkleaf_tales/fantine/`;
 
+/** Work left for an idle thread, run when the test says the thread is idle. */
+const mockIdleWork = new Set<() => void>();
+jest.mock('../../../platform/idle', () => ({
+  whenIdle: (work: () => void) => {
+    mockIdleWork.add(work);
+    return () => mockIdleWork.delete(work);
+  },
+}));
+
 describe('loadAheadIndexes', () => {
   it.each([
     ['forwards in the middle', 10, 1, 24, [11, 12, 13, 9]],
@@ -54,6 +63,15 @@ describe('the viewer loading ahead', () => {
     });
   }
 
+  /** The thread has nothing more pressing to do: the work left for it runs. */
+  async function idle() {
+    await act(async () => {
+      const work = [...mockIdleWork];
+      mockIdleWork.clear();
+      work.forEach((run) => run());
+    });
+  }
+
   /** The views' own loads answered, so their images are handed the address. */
   async function answerViews() {
     await act(async () => {
@@ -88,12 +106,14 @@ describe('the viewer loading ahead', () => {
     await settle(1000);
   }
 
-  it('waits for the page shown, then fetches the next three and the one before', async () => {
+  it('waits for the page shown and an idle thread, then fetches the next three and the one before', async () => {
     openViewer(4, 24);
     await settle();
     expect(prefetches()).toEqual([]);
 
     await pageDrawn(5);
+    expect(prefetches()).toEqual([]);
+    await idle();
     expect(prefetches()).toEqual([
       [6, false],
       [7, false],
@@ -106,6 +126,7 @@ describe('the viewer loading ahead', () => {
     openViewer(4, 24);
     await settle();
     await pageDrawn(5);
+    await idle();
     await act(async () =>
       image.requests.find((r) => r.kind === 'prefetch' && r.uri === `${folder}6.jpg`)!.answer(),
     );
@@ -114,6 +135,7 @@ describe('the viewer loading ahead', () => {
     expect(screen.getByTestId('page-counter')).toHaveTextContent('6 / 24');
     // Page 4 is now two behind; page 6, prefetched, is shown.
     await pageDrawn(6);
+    await idle();
     expect(prefetches()).toEqual([
       [6, false],
       [7, false],
@@ -123,9 +145,11 @@ describe('the viewer loading ahead', () => {
     ]);
 
     await move('Previous');
+    await idle();
     await move('Previous');
     expect(screen.getByTestId('page-counter')).toHaveTextContent('4 / 24');
     await pageDrawn(4);
+    await idle();
     // Backwards now: on page 5 (drawn by its view) pages 4, 3 and 2 were wanted, and page 4 is
     // kept as the page shown, its view sharing the download; then page 1. Pages 7 to 9 fell out
     // of the window.
@@ -167,7 +191,18 @@ describe('the viewer loading ahead', () => {
     const { unmount } = openViewer(4, 24);
     await settle();
     await pageDrawn(5);
+    await idle();
     unmount();
+    expect(prefetches().length).toBeGreaterThan(0);
     expect(prefetches().every(([, aborted]) => aborted)).toBe(true);
+  });
+
+  it('starts nothing for a viewer closed before the thread was idle', async () => {
+    const { unmount } = openViewer(4, 24);
+    await settle();
+    await pageDrawn(5);
+    unmount();
+    await idle();
+    expect(prefetches()).toEqual([]);
   });
 });

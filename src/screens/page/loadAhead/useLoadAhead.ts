@@ -1,13 +1,14 @@
 // Loading ahead in the viewer: once the page shown has loaded (or failed), the pages next in the
-// reading direction and the one behind are prefetched for the page views, at a lower priority than
-// what the views wait for, so at reading pace the next page is drawn before its slide ends. A
-// prefetch is kept while its page stays within the kept window around the page shown (the one
-// behind to the third ahead), even once its own view has it, so it is never started twice; one
-// whose page falls out of the window is given up. The image port's stall limit bounds each one, so none
-// holds a connection the views need. A page whose image failed is tried again each time the
-// reader arrives on it.
+// reading direction and the one behind are prefetched for the page views, once the thread is idle
+// and at a lower priority than what the views wait for, so at reading pace the next page is drawn
+// before its slide ends. A prefetch is kept while its page stays within the kept window around the
+// page shown (the one behind to the third ahead), even once its own view has it, so it is never
+// started twice; one whose page falls out of the window is given up. The image port's stall limit
+// bounds each one, so none holds a connection the views need. A page whose image failed is tried
+// again each time the reader arrives on it.
 import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { whenIdle } from '../../../platform/idle';
 import type { ImagePort } from '../../../platform/image/types';
 import {
   isWithinReach,
@@ -70,21 +71,25 @@ export function useLoadAhead({
       controller.abort();
     }
     if (!settled.has(index)) return;
-    for (const page of wanted) {
-      const uri = pageAddress(docRoot, page);
-      if (running.current.has(uri) || done.current.has(uri)) continue;
-      const controller = new AbortController();
-      running.current.set(uri, { page, controller });
-      const end = (isTried: boolean) => {
-        if (running.current.get(uri)?.controller === controller) running.current.delete(uri);
-        // Not one given up for falling out of reach: that page may be wanted again.
-        if (isTried) done.current.add(uri);
-      };
-      image.prefetch(uri, { signal: controller.signal, stallLimitMs: timeLimitMs }).then(
-        () => end(true),
-        () => end(!controller.signal.aborted),
-      );
-    }
+    // Started once the thread is idle: a download's start is work of its own (the request, the
+    // cache's book-keeping), which has no place in the frames of the slide that brought the page.
+    return whenIdle(() => {
+      for (const page of wanted) {
+        const uri = pageAddress(docRoot, page);
+        if (running.current.has(uri) || done.current.has(uri)) continue;
+        const controller = new AbortController();
+        running.current.set(uri, { page, controller });
+        const end = (isTried: boolean) => {
+          if (running.current.get(uri)?.controller === controller) running.current.delete(uri);
+          // Not one given up for falling out of reach: that page may be wanted again.
+          if (isTried) done.current.add(uri);
+        };
+        image.prefetch(uri, { signal: controller.signal, stallLimitMs: timeLimitMs }).then(
+          () => end(true),
+          () => end(!controller.signal.aborted),
+        );
+      }
+    });
   }, [image, docRoot, index, pageCount, timeLimitMs, settled]);
 
   useEffect(() => {

@@ -1,22 +1,18 @@
 // The viewer's horizontal pager: one page per view, snapping, no wrap-around, opened at a given
 // page, with the arrows and the page counter drawn over the pages. Only the shown page and its
 // two neighbours are mounted, so a book of thousands of pages costs what a short one does.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
-import { pageIndexes } from '../../../catalog/pageIndexes';
 import { colors } from '../../../theme/colors';
 import { PageView } from '../pageView/PageView';
 import { PagerArrow } from './PagerArrow';
+import { PageStrip } from './PageStrip';
 import { counterText } from '../pageRules';
 import { usePagePager, type PagePagerOptions } from './usePagePager';
 import { useZoomAccess } from './useZoomAccess';
-
-/** The carousel mounts 2 × this − 1 pages around the shown one: the page and its neighbours. */
-const RENDER_WINDOW = 2;
 
 export type PagePagerProps = PagePagerOptions & {
   /** The page the screen holds as current; the counter and the arrows follow it. */
@@ -25,7 +21,16 @@ export type PagePagerProps = PagePagerOptions & {
   height: number;
 };
 
-export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerProps) {
+/**
+ * Drawn again only when what it shows changes (the page, the size): the screen redraws for the
+ * images loaded and the pages fetched ahead, which the pager has no part in.
+ */
+export const PagePager = memo(function PagePager({
+  pageIndex,
+  docRoot,
+  height,
+  ...options
+}: PagePagerProps) {
   const { pageCount, width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
   const zoomAccess = useZoomAccess(zoom);
@@ -40,8 +45,8 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
       <GestureDetector gesture={gesture}>
         {/* The drag and the double tap cover the whole area: the pages, the arrows and the counter. */}
         <View style={{ width, height }} testID="page-pager">
-          {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
-            turned off, would still catch it, and so would the browser's own image drag. */}
+          {/* The pointer goes past the pages to the pager's own drag: the browser's own image drag
+            would otherwise take it. */}
           <View style={styles.pages} pointerEvents="none">
             <Pages
               key={layout.width}
@@ -79,12 +84,11 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
       </GestureDetector>
     </View>
   );
-}
+});
 
 /**
- * The carousel lays the pages out along the pager's offset and mounts only those near it; the
- * pager moves the offset itself, so the carousel's own gesture is off. A page change re-renders
- * the counter and arrows while this keeps its props and is skipped.
+ * The strip lays the pages out along the pager's offset and mounts only those near it. A page
+ * change re-renders the counter and arrows while this keeps its props and is skipped.
  */
 const Pages = memo(function Pages({
   offset,
@@ -101,27 +105,19 @@ const Pages = memo(function Pages({
   width: number;
   height: number;
 }) {
-  const pages = useMemo(() => pageIndexes(pageCount), [pageCount]);
-  const style = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
-    ({ index }: { index: number }) => (
-      <PageView {...{ pageIndex: index, pageCount, docRoot, width, height }} />
-    ),
+    (index: number) => <PageView {...{ pageIndex: index, pageCount, docRoot, width, height }} />,
     [pageCount, docRoot, width, height],
   );
 
   return (
-    <Carousel
-      data={pages}
+    <PageStrip
+      offset={offset}
+      count={pageCount}
+      restIndex={restIndex}
+      width={width}
+      height={height}
       renderItem={renderItem}
-      defaultIndex={restIndex}
-      scrollOffsetValue={offset}
-      scrollEnabled={false}
-      itemSize={width}
-      loop={false}
-      autoplay={false}
-      renderWindowSize={RENDER_WINDOW}
-      style={style}
     />
   );
 });

@@ -1,5 +1,5 @@
-// The viewer's pager at work: it owns where the pages are drawn (a shared offset the carousel
-// follows) and moves it itself, for the arrows, the keys and drags alike, so that every page it
+// The viewer's pager at work: it owns where the pages are drawn (a shared offset the strip of
+// pages follows) and moves it itself, for the arrows, the keys and drags alike, so that every page it
 // passes is reported on the way and a tap during a slide goes on from the page it is heading to.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
@@ -116,7 +116,7 @@ export function usePagePager(
     return pageIndex;
   }, [travel, offset, pageWidth, reportAt]);
 
-  // A new size cuts any slide short: the carousel is laid out afresh for the new width, resting
+  // A new size cuts any slide short: the strip is laid out afresh for the new width, resting
   // on the page the pager was heading to, rather than scaling a position half-way between two.
   const [layout, setLayout] = useState({ width, restIndex: startIndex });
   if (layout.width !== width) setLayout({ width, restIndex: travel.heading });

@@ -1,0 +1,153 @@
+// What one page turn costs at a phone's speed, for working on the viewer (not a figure): the
+// journey of figure 18 (arrow keys at 4 a second in the 40-page book, 4× CPU) under the browser's
+// sampling profiler, with the renderer's own counters (script, style, layout) read before and
+// after. Prints the per-press totals, the functions with the most time of their own and on the
+// stack, and with TRACE=1 the main thread's trace events by kind (the trace slows the page).
+//
+//   [TRACE=1] npx tsx bench/tracePaging.ts [distDir] [presses]
+//
+// Serves `distDir` (by default the bench's last build, bench/.out/dist) on BENCH_WEB_PORT with the
+// demo service on BENCH_DEMO_PORT, as the bench does; the build must call that demo service. A
+// build made with `expo export --no-minify` gives readable function names.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { closeAdIfShown, counterText } from './lib/app';
+import { startServices } from './lib/services';
+import { launchBrowser, openSession, textSeenAt } from './lib/session';
+
+const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
+const BOOK_PATH = 'gen-27';
+const BOOK_PAGES = 40;
+const PRESS_EVERY_MS = 250;
+
+type ProfileNode = {
+  id: number;
+  children?: number[];
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+};
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+async function main() {
+  const distDir = process.argv[2] ?? join(__dirname, '.out', 'dist');
+  const presses = Number(process.argv[3] ?? 20);
+  const services = await startServices(distDir, DEMO_PORT, WEB_PORT);
+  const browser = await launchBrowser();
+  try {
+    const session = await openSession(browser);
+    const { page } = session;
+    await page.goto(`${services.webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
+    await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
+    await page.getByRole('button', { name: 'Zoom' }).first().focus();
+    await page.waitForTimeout(1500);
+    const cdp = await session.cdp();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    const metrics = async () =>
+      Object.fromEntries(
+        (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+      );
+    const before = await metrics();
+    const longTasksBefore = (await session.probe()).longTasks.length;
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    const tracingDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    const isTracing = process.env.TRACE === '1';
+    if (isTracing) await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,cc,gpu',
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('Profiler.start');
+    const started = Date.now();
+    for (let press = 1; press <= presses; press++) {
+      await page.keyboard.press('ArrowRight');
+      if (await closeAdIfShown(page))
+        await page.getByRole('button', { name: 'Zoom' }).first().focus();
+      const due = started + press * PRESS_EVERY_MS - Date.now();
+      if (due > 0) await page.waitForTimeout(due);
+    }
+    await page.waitForTimeout(800);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    if (isTracing) {
+      await cdp.send('Tracing.end');
+      await tracingDone;
+    }
+    const after = await metrics();
+    const longTasks = (await session.probe()).longTasks.slice(longTasksBefore);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await writeFile('/tmp/paging.cpuprofile', JSON.stringify(profile));
+
+    const perPress = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / presses;
+    console.log(`presses ${presses}; per press (ms, throttled clock):`);
+    for (const name of ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'])
+      console.log(`  ${name.padEnd(20)} ${perPress(name).toFixed(1)}`);
+    console.log(
+      `long tasks over 50 ms: ${longTasks.length}, longest ${Math.max(0, ...longTasks.map((t) => t.duration)).toFixed(0)} ms`,
+    );
+
+    // The renderer's main thread: the time of each kind of event, counting only those that no
+    // other complete event on that thread encloses (so a task's parts are not counted twice).
+    const mainThread = events.find(
+      (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
+    const onMain = events
+      .filter((e) => mainThread && e.pid === mainThread.pid && e.tid === mainThread.tid)
+      .filter((e) => e.ph === "X" && e.dur !== undefined) as unknown as (TraceEvent & { ts: number; dur: number })[];
+    const byKind = new Map<string, number>();
+    for (const e of onMain) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur);
+    console.log('main-thread trace events per press (ms, inclusive, top 30):');
+    for (const [name, us] of [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${name}`);
+
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    const byName = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const file = url.split('/').pop() ?? '';
+      const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+      byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+    }
+    console.log('self time per press (ms), top 40:');
+    for (const [key, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${key}`);
+
+    // Time with the function anywhere on the stack, each sample counted once per function.
+    const parent = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    const inclusive = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const { functionName, url, lineNumber } = nodes.get(at)!.callFrame;
+        if (functionName === '' || functionName === '(root)') continue;
+        seen.add(`${functionName} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`);
+      }
+      for (const key of seen) inclusive.set(key, (inclusive.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+    });
+    console.log('time on the stack per press (ms), top 150:');
+    for (const [key, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 150))
+      console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${key}`);
+    await session.close();
+  } finally {
+    await browser.close();
+    await services.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
