@@ -12,6 +12,7 @@ export const MaterialIcons = createIconSet(
     close: 58829,
     error: 57344,
     'error-outline': 57345,
+    'linear-scale': 57952,
     menu: 58834,
     'touch-app': 59667,
   },

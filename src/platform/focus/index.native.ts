@@ -1,6 +1,9 @@
 // Android: the system draws focus and moves it to a new screen itself, and a view with an
 // accessibility action is activated through that action rather than by keys.
+import { AccessibilityInfo } from 'react-native';
+
 import type {
+  FocusView,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -13,3 +16,8 @@ export const useScreenFocus: UseScreenFocus = () => {};
 export const useMenuFocus: UseMenuFocus = () => {};
 export const useFocusTrap: UseFocusTrap = () => {};
 export const useActivationKeys: UseActivationKeys = () => {};
+
+/** Only the screen reader has a focus to move; without one this does nothing. */
+export const focusView: FocusView = (target) => {
+  if (target.current !== null) AccessibilityInfo.sendAccessibilityEvent(target.current, 'focus');
+};

@@ -24,3 +24,6 @@ export type UseFocusTrap = (container: RefObject<View | null>) => void;
 
 /** Calls `onActivate` on Enter or Space while the view inside `target` holds the focus. */
 export type UseActivationKeys = (target: RefObject<View | null>, onActivate: () => void) => void;
+
+/** Gives the keyboard (and the screen reader's) focus to the view inside `target`. */
+export type FocusView = (target: RefObject<View | null>) => void;

@@ -3,11 +3,15 @@
  */
 // The web side of the keys port, in a browser-like document.
 import { renderHook } from '@testing-library/react-native';
+import type { View } from 'react-native';
 
-import type { UseArrowKeys } from './types';
+import type { UseArrowKeys, UseKeysOnView } from './types';
 
 // The web file itself: Jest resolves the plain name to the native side.
-const { useArrowKeys } = jest.requireActual<{ useArrowKeys: UseArrowKeys }>('./index.ts');
+const { useArrowKeys, useKeysOnView } = jest.requireActual<{
+  useArrowKeys: UseArrowKeys;
+  useKeysOnView: UseKeysOnView;
+}>('./index.ts');
 
 function press(key: string, modifiers: KeyboardEventInit = {}) {
   const event = new KeyboardEvent('keydown', {
@@ -62,5 +66,39 @@ describe('arrow keys on the web', () => {
     hook.unmount();
     press('ArrowLeft');
     expect(handlers.onLeft).not.toHaveBeenCalled();
+  });
+});
+
+describe('keys on a focused view on the web', () => {
+  it('takes the keys it wants before the document hears them, and hears those keys let go', () => {
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const target = { current: element as unknown as View };
+    const onKeyDown = jest.fn((key: string) => key === 'ArrowRight');
+    const onKeyUp = jest.fn();
+    renderHook(() => useKeysOnView(target, { onKeyDown, onKeyUp }));
+    const { handlers } = listen(true);
+
+    const send = (type: 'keydown' | 'keyup', key: string) => {
+      const event = new KeyboardEvent(type, { key, cancelable: true, bubbles: true });
+      element.dispatchEvent(event);
+      return event;
+    };
+    expect(send('keydown', 'ArrowRight').defaultPrevented).toBe(true);
+    send('keydown', 'ArrowRight');
+    send('keyup', 'ArrowRight');
+    send('keydown', 'ArrowLeft');
+    send('keyup', 'ArrowLeft');
+
+    // The page's own arrow keys do not also page while the view has the right arrow.
+    expect(handlers.onRight).not.toHaveBeenCalled();
+    expect(handlers.onLeft).toHaveBeenCalledTimes(1);
+    expect(onKeyDown.mock.calls.map(([key]) => key)).toEqual([
+      'ArrowRight',
+      'ArrowRight',
+      'ArrowLeft',
+    ]);
+    expect(onKeyUp.mock.calls).toEqual([['ArrowRight']]);
+    element.remove();
   });
 });

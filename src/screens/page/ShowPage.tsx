@@ -2,7 +2,7 @@
 // tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
@@ -11,7 +11,9 @@ import { PushGuard } from '../../components/PushGuard';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
-import { PagePager } from './pager/PagePager';
+import { GoToPagePanel } from './goToPage/GoToPagePanel';
+import { useGoToPage } from './goToPage/useGoToPage';
+import { PagePager, type PagePagerHandle } from './pager/PagePager';
 import { isOnErrorMark } from './pageView/PageErrorMark';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
 import { PageImagesContext, useLoadAhead } from './loadAhead/useLoadAhead';
@@ -31,6 +33,14 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   }, [noteActivity]);
 
   const areaHeight = pageAreaHeight(windowHeight);
+  const {
+    isOpen: isGoToOpen,
+    toggle: toggleGoTo,
+    actionRef,
+    sliderRef,
+  } = useGoToPage(navigation, isFocused);
+  const pager = useRef<PagePagerHandle>(null);
+  const jumpTo = useCallback((pageIndex: number) => pager.current?.jumpTo(pageIndex), []);
 
   const ports = usePorts();
   const { pageImages, retryPage } = useLoadAhead({
@@ -54,8 +64,18 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
         <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
           <BackAction onPress={navigation.goBack} />
           <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
-          {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
-          <View style={styles.backBalance} />
+          {/* As wide as the back control, so the title stays centred on the bar. */}
+          <Appbar.Action
+            ref={actionRef}
+            icon={({ size, color }) => (
+              <MaterialIcons name="linear-scale" size={size} color={color} aria-hidden />
+            )}
+            accessibilityLabel="Go to page"
+            accessibilityState={{ expanded: isGoToOpen }}
+            aria-expanded={isGoToOpen}
+            disabled={pageURL.pageCount < 2}
+            onPress={toggleGoTo}
+          />
         </Appbar.Header>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
           <View style={styles.hint}>
@@ -66,6 +86,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
             {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
               <PageImagesContext.Provider value={pageImages}>
                 <PagePager
+                  ref={pager}
                   pageCount={pageURL.pageCount}
                   startIndex={startIndex}
                   pageIndex={indexValue}
@@ -73,7 +94,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
                   width={width}
                   height={areaHeight}
                   onPageChange={onPageChange}
-                  isKeyboardActive={isFocused}
+                  isKeyboardActive={isFocused && !isGoToOpen}
                   onDoubleTap={onDoubleTap}
                   onTap={onTap}
                 />
@@ -83,6 +104,14 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
           <View style={styles.footer}>
             <Text style={styles.footerText}>Inkleaf Tales</Text>
           </View>
+          {isGoToOpen ? (
+            <GoToPagePanel
+              pageCount={pageURL.pageCount}
+              pageIndex={indexValue}
+              onJump={jumpTo}
+              sliderRef={sliderRef}
+            />
+          ) : null}
         </ScrollView>
       </View>
     </PushGuard>
@@ -96,7 +125,6 @@ const styles = StyleSheet.create({
   // The texts around the pages take no selection: the second click of the double click that
   // opened the viewer, or of a double tap to zoom, would otherwise highlight the nearest word.
   title: { fontWeight: '600', userSelect: 'none' },
-  backBalance: { width: 40, marginHorizontal: 6 },
   body: { flex: 1 },
   bodyContent: { padding: 0 },
   hint: {

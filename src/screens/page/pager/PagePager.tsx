@@ -1,7 +1,7 @@
 // The viewer's horizontal pager: one page per view, snapping, no wrap-around, opened at a given
 // page, with the arrows and the page counter drawn over the pages. Only the shown page and its
 // two neighbours are mounted, so a book of thousands of pages costs what a short one does.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
@@ -23,10 +23,17 @@ export type PagePagerProps = PagePagerOptions & {
   pageIndex: number;
   docRoot: string;
   height: number;
+  ref?: Ref<PagePagerHandle>;
 };
 
-export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerProps) {
-  const { offset, layout, gesture, pressPrevious, pressNext } = usePagePager(options);
+export type PagePagerHandle = {
+  /** Shows `pageIndex` at once, with no slide, and reports it as the one page changed to. */
+  jumpTo(pageIndex: number): void;
+};
+
+export function PagePager({ pageIndex, docRoot, height, ref, ...options }: PagePagerProps) {
+  const { offset, layout, gesture, pressPrevious, pressNext, jumpTo } = usePagePager(options);
+  useImperativeHandle(ref, () => ({ jumpTo }), [jumpTo]);
   const { pageCount, width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
   const zoomAccess = useZoomAccess(zoom);
@@ -40,7 +47,7 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
             turned off, would still catch it, and so would the browser's own image drag. */}
         <View style={styles.pages} pointerEvents="none">
           <Pages
-            key={layout.width}
+            key={`${layout.width}:${layout.jumps}`}
             offset={offset}
             pageCount={pageCount}
             restIndex={layout.restIndex}

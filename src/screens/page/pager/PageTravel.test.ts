@@ -6,7 +6,12 @@ import { PageTravel, pagesPassed } from './PageTravel';
  * pager is drawn, as a new animation does.
  */
 type Input =
-  ['next' | 'prev'] | ['frames', number] | ['drag', ...number[]] | ['release', number] | ['resize'];
+  | ['next' | 'prev']
+  | ['frames', number]
+  | ['drag', ...number[]]
+  | ['release', number]
+  | ['resize']
+  | ['jump', number];
 
 const FRAMES_PER_SLIDE = 10;
 
@@ -54,6 +59,14 @@ function play(pageCount: number, startIndex: number, inputs: Input[]): number[] 
         slide = null;
         drawAt(travel.settle());
         break;
+      case 'jump': {
+        // The slider's jump: reported by the pager itself, then drawn at once where it landed.
+        slide = null;
+        const to = travel.jump(input[1]);
+        if (to !== null) reported.push(to);
+        drawAt(travel.heading);
+        break;
+      }
     }
   }
   return reported;
@@ -98,6 +111,14 @@ describe('PageTravel', () => {
     ['a resize at rest', 40, 9, [['resize']], []],
     ['a resize while keys run ahead', 40, 9, [['next'], ['next'], ['frames', 4], ['resize']], [10, 11]],
     ['a resize mid-drag', 40, 9, [['drag', 0.7], ['resize'], ['frames', 10]], [10]],
+    ['a jump far into a long book reports the page it lands on alone', 5000, 0, [['jump', 3999]], [3999]],
+    ['a jump onto an ad page passes none of the pages before it', 40, 2, [['jump', 10]], [10]],
+    ['a jump to the page shown is no change', 40, 5, [['jump', 5]], []],
+    ['a jump mid-slide', 40, 5, [['next'], ['frames', 3], ['jump', 20], slideOut], [20]],
+    ['a jump mid-slide to the page it was heading to', 40, 5, [['next'], ['frames', 3], ['jump', 6], slideOut], [6]],
+    ['a jump mid-drag', 40, 5, [['drag', 0.3], ['jump', 30], ['release', 0], slideOut], [30]],
+    ['a jump beyond the book stays in it', 24, 0, [['jump', 99]], [23]],
+    ['the arrows go on from where a jump landed', 40, 0, [['jump', 20], ['next'], slideOut], [20, 21]],
   ])('%s', (_, pageCount, startIndex, inputs, expected) => {
     expect(play(pageCount, startIndex, inputs)).toEqual(expected);
   });

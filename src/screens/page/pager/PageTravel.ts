@@ -109,6 +109,19 @@ export class PageTravel {
     return this.target;
   }
 
+  /**
+   * The pager goes straight to `pageIndex` (the reader picked it on the page slider), passing no
+   * page on the way. Returns the page it now stands at, or null when it stood there already.
+   */
+  jump(pageIndex: number): number | null {
+    const to = pageAt(pageIndex, this.pageCount);
+    const isChange = to !== this.shown;
+    this.drag = null;
+    this.shown = to;
+    this.target = to;
+    return isChange ? to : null;
+  }
+
   /** The pager must rest at once (its size changed, or the zoom view opens): the page to rest on. */
   settle(): number {
     this.drag = null;

@@ -89,8 +89,10 @@ export function usePagePager({
 
   // A new size cuts any slide short: the carousel is laid out afresh for the new width, resting
   // on the page the pager was heading to, rather than scaling a position half-way between two.
-  const [layout, setLayout] = useState({ width, restIndex: startIndex });
-  if (layout.width !== width) setLayout({ width, restIndex: travel.heading });
+  // A jump lays the carousel out afresh too, at the page it lands on: it mounts only the pages
+  // near where it was laid out, and would show nothing thousands of pages away.
+  const [layout, setLayout] = useState({ width, restIndex: startIndex, jumps: 0 });
+  if (layout.width !== width) setLayout({ width, restIndex: travel.heading, jumps: layout.jumps });
   useLayoutEffect(() => {
     const pageIndex = travel.settle();
     cancelAnimation(offset);
@@ -118,6 +120,19 @@ export function usePagePager({
   );
   const pressPrevious = useCallback(() => arrowTaps.tap(goToPrevious), [arrowTaps, goToPrevious]);
   const pressNext = useCallback(() => arrowTaps.tap(goToNext), [arrowTaps, goToNext]);
+
+  /** Straight to a page, reported once as the page it lands on. */
+  const jumpTo = useCallback(
+    (pageIndex: number) => {
+      arrowTaps.cancel();
+      const to = travel.jump(pageIndex);
+      cancelAnimation(offset);
+      offset.set(-travel.heading * pageWidth.get());
+      setLayout((before) => ({ ...before, restIndex: travel.heading, jumps: before.jumps + 1 }));
+      if (to !== null) onPageChange(to);
+    },
+    [arrowTaps, travel, offset, pageWidth, onPageChange],
+  );
 
   const zoomHere = useCallback(() => {
     arrowTaps.doubleTap();
@@ -162,5 +177,5 @@ export function usePagePager({
     return Gesture.Simultaneous(drag, Gesture.Exclusive(doubleTap, singleTap));
   }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere, onTap]);
 
-  return { offset, layout, gesture, pressPrevious, pressNext };
+  return { offset, layout, gesture, pressPrevious, pressNext, jumpTo };
 }
