@@ -31,8 +31,9 @@ const screenZones = screens.map((screen) => ({
 const catalogZone = {
   target: at('catalog'),
   from: at('platform'),
-  except: ['./http/types.ts'],
-  message: 'The catalog is handed its HTTP client; it imports only the port type.',
+  except: ['./http/types.ts', './json/types.ts'],
+  message:
+    'The catalog is handed its HTTP client and JSON parser; it imports only their port types.',
 };
 
 module.exports = defineConfig([

@@ -29,6 +29,10 @@ const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
 // The Android side of the ports is tested as Android: jest-expo's Android preset resolves
 // .android/.native files first and builds with Platform.OS === 'android'.
 const androidTests = ['**/*.{native,android}.test.{ts,tsx}'];
+// Tests of what only the web build does (keys, focus, the wheel, the address bar) run the web
+// code that ships: jest-expo's web preset resolves .web files and react-native-web, in jsdom,
+// and the tests render into the DOM with @testing-library/react (see ARCHITECTURE.md).
+const webTests = ['**/*.web.test.{ts,tsx}'];
 
 module.exports = {
   projects: [
@@ -36,13 +40,25 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
-      testPathIgnorePatterns: [...ignored, '\\.(native|android)\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...ignored, '\\.(native|android|web)\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: androidTests,
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/webEnvironment.js',
+      // The bundler's asset modules, as the web bundle has them: an address for each file.
+      transform: { '\\.(png|jpe?g|ttf|otf)$': '<rootDir>/test/webAssetTransformer.js' },
+      setupFiles: [],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.web.ts'],
+      testMatch: webTests,
       testPathIgnorePatterns: ignored,
     },
   ],

@@ -19,6 +19,7 @@ import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
 import { plainPage } from './figures/plainPage';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
+import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
 import { titleList } from './figures/titleList';
@@ -53,6 +54,11 @@ const browserFigures: BrowserFigure[] = [
   { id: 15, name: 'reading pace on a slow server', run: readingPace },
   { id: 16, name: 'stalled host', run: stalledHost },
   { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
+  {
+    id: 19,
+    name: 'the splash on a large catalog',
+    run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
+  },
 ];
 
 function readArgs(argv: string[]) {

@@ -444,12 +444,13 @@ describe('readDemoEnv', () => {
       apiKey: 'ink',
       catalog: undefined,
       quiet: false,
+      log: 'summary',
       cacheDir: DEFAULT_CACHE_DIR,
       fastImages: false,
     });
   });
 
-  it('reads the port, key, quiet flag and a generated catalog', () => {
+  it('reads the port, key, quiet flag, log mode and a generated catalog', () => {
     const options = readDemoEnv({
       DEMO_PORT: '9001',
       DEMO_API_KEY: 'abc',
@@ -458,11 +459,13 @@ describe('readDemoEnv', () => {
       DEMO_DISK_CACHE: '0',
       DEMO_FAST_IMAGES: '1',
       DEMO_IMAGE_DELAY_MS: '3000',
+      DEMO_LOG: 'requests',
     });
     expect(options).toMatchObject({
       port: 9001,
       apiKey: 'abc',
       quiet: true,
+      log: 'requests',
       cacheDir: undefined,
       fastImages: true,
       imageConditions: { delayMs: 3000 },
@@ -476,6 +479,7 @@ describe('readDemoEnv', () => {
     ['DEMO_CATALOG_BOOKS', '-1'],
     ['DEMO_CATALOG_BOOKS', '2.5'],
     ['DEMO_IMAGE_DELAY_MS', 'slow'],
+    ['DEMO_LOG', 'loud'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readDemoEnv({ [name]: value })).toThrow(name);
   });

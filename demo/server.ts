@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { CatalogEntry } from './catalog';
 import { generateCatalog, sampleCatalog } from './catalog';
+import { createRequestLog, REQUEST_LOG_MODES, type RequestLogMode } from './requestLog';
 import { fastPage } from './fastPages';
 import { ImageGate, readConditions, type ImageConditions } from './imageConditions';
 import { PageStore } from './pageStore';
@@ -41,8 +42,12 @@ export type DemoServerOptions = {
   apiKey: string;
   /** Defaults to the sample catalog. */
   catalog?: readonly CatalogEntry[];
-  /** No request log. */
+  /** No request log (the same as `log: 'none'`). */
   quiet?: boolean;
+  /** How requests are logged: a summary every few seconds and errors at once (the default), a line each, or nothing. */
+  log?: RequestLogMode;
+  /** The address to listen on; 127.0.0.1 unless the service is opened to the local network ('0.0.0.0'). */
+  host?: string;
   /** Folder for rendered page images kept across runs; without it they live in memory only. */
   cacheDir?: string;
   /**
@@ -57,6 +62,7 @@ export type DemoServerOptions = {
 export type DemoServer = {
   /** Scheme, host and port, no trailing slash: the app's `imageServer` and the catalog's origin. */
   url: string;
+  port: number;
   close(): Promise<void>;
 };
 
@@ -126,6 +132,7 @@ function createHandler({
   apiKey,
   catalog = sampleCatalog,
   quiet = false,
+  log = 'summary',
   cacheDir,
   fastImages = false,
   imageConditions,
@@ -256,11 +263,12 @@ function createHandler({
     return sendText(res, 404, 'not found');
   }
 
-  return (req: IncomingMessage, res: ServerResponse) => {
+  const requestLog = createRequestLog(quiet ? 'none' : log, (line) =>
+    process.stdout.write(`${line}\n`),
+  );
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     const rawUrl = req.url ?? '/';
-    if (!quiet) {
-      res.on('finish', () => process.stdout.write(`${req.method} ${rawUrl} ${res.statusCode}\n`));
-    }
+    res.on('finish', () => requestLog.record(req.method ?? 'GET', rawUrl, res.statusCode));
     // The path is cut from the raw target by hand: `new URL('//inkleaf_tales/…', base)` would read
     // the doubled slash as the start of a host name.
     const rawPath = rawUrl.split('?')[0]!;
@@ -270,26 +278,40 @@ function createHandler({
       process.stderr.write(`demo service: ${String(error)}\n`);
     });
   };
+  return { handle, requestLog };
 }
 
-/** Starts the service on 127.0.0.1; resolves once it listens. */
+/** Starts the service on 127.0.0.1 (or `options.host`); resolves once it listens. */
 export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const server = createServer(createHandler(options));
+  const { handle, requestLog } = createHandler(options);
+  const server = createServer(handle);
+  const host = options.host ?? HOST;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, HOST, () => {
+    server.listen(options.port, host, () => {
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
       resolve({
-        url: `http://${HOST}:${port}`,
+        url: `http://${host === '0.0.0.0' ? HOST : host}:${port}`,
+        port,
         close: () =>
           new Promise<void>((done, fail) => {
+            requestLog.close();
             server.close((error) => (error === undefined ? done() : fail(error)));
             server.closeAllConnections();
           }),
       });
     });
   });
+}
+
+function readLogMode(text: string | undefined): RequestLogMode {
+  if (text === undefined || text === '') return 'summary';
+  const mode = REQUEST_LOG_MODES.find((name) => name === text);
+  if (mode === undefined) {
+    throw new Error(`DEMO_LOG must be one of ${REQUEST_LOG_MODES.join(', ')}, not "${text}"`);
+  }
+  return mode;
 }
 
 function readCount(name: string, text: string, max: number): number {
@@ -309,6 +331,7 @@ export function readDemoEnv(env: Record<string, string | undefined>): DemoServer
       ? generateCatalog(readCount('DEMO_CATALOG_BOOKS', books, MAX_GENERATED_BOOKS))
       : undefined,
     quiet: env.DEMO_QUIET === '1',
+    log: readLogMode(env.DEMO_LOG),
     cacheDir: env.DEMO_DISK_CACHE === '0' ? undefined : DEFAULT_CACHE_DIR,
     fastImages: env.DEMO_FAST_IMAGES === '1',
     imageConditions: env.DEMO_IMAGE_DELAY_MS

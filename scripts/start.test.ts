@@ -4,7 +4,8 @@
 // module, not fetch: jest-expo's global fetch never reaches the network.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -12,12 +13,22 @@ const READY = /Inkleaf Tales: the app at http:\/\/localhost:(\d+), the demo serv
 
 type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
-function startScript(env: Record<string, string>): Started {
-  const child = spawn('npm', ['start'], {
+/** `npm start` with `args`; `inTerminal` runs it under a pseudo-terminal, as a person would. */
+function startScript(
+  env: Record<string, string>,
+  args: string[] = [],
+  inTerminal = false,
+): Started {
+  const command = ['npm', 'start', ...(args.length > 0 ? ['--', ...args] : [])];
+  // util-linux's `script` gives the command a terminal of its own and copies what it shows.
+  const [file, fileArgs] = inTerminal
+    ? ['script', ['-qfec', command.join(' '), '/dev/null']]
+    : [command[0]!, command.slice(1)];
+  const child = spawn(file, fileArgs, {
     cwd: ROOT,
     // Started as a user would, not as a test: under NODE_ENV=test the dev server refuses to run.
     env: { ...process.env, NODE_ENV: 'development', DEMO_QUIET: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: [inTerminal ? 'pipe' : 'ignore', 'pipe', 'pipe'],
   });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
@@ -33,6 +44,23 @@ function listen(port: number, host?: string): Promise<Server> {
     server.listen({ port, host, exclusive: true }, () => resolve(server));
   });
 }
+
+/** Whether anything accepts a connection at `host`:`port`. */
+function answers(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** This machine's address on its local network, if it has one. */
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
 
 const close = (server: Server) => new Promise((done) => server.close(done));
 
@@ -143,5 +171,60 @@ describe('npm start', () => {
       }
     },
     30_000,
+  );
+
+  it('in a terminal shows the addresses and the keys, no QR code, no Expo Go hint and no download attempt, answers on loopback only, and stops on Ctrl-C', async () => {
+    const [webPort, demoPort] = [await freePort(), await freePort()];
+    started = startScript({ WEB_PORT: String(webPort), DEMO_PORT: String(demoPort) }, [], true);
+    const current = started;
+    await waitFor(() => READY.exec(current.output()) ?? undefined, 90_000);
+    // What a person sees in the first ten seconds.
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    const shown = current.output();
+    expect(shown).toContain('Keys: w open the web app');
+    expect(shown).not.toMatch(/[▄█▀]{4}/);
+    expect(shown).not.toMatch(/Expo Go|Press s|QR code/);
+    expect(shown).not.toMatch(/download|DevTools|Experimental/i);
+
+    expect(await answers('127.0.0.1', webPort)).toBe(true);
+    expect(await answers('127.0.0.1', demoPort)).toBe(true);
+    if (lanAddress !== undefined) {
+      expect(await answers(lanAddress, webPort)).toBe(false);
+      expect(await answers(lanAddress, demoPort)).toBe(false);
+    }
+
+    current.child.stdin?.write('\u0003');
+    await current.exited;
+    await waitFor(
+      async () => ((await isFree(webPort)) && (await isFree(demoPort))) || undefined,
+      8000,
+    );
+  }, 150_000);
+
+  (lanAddress === undefined ? it.skip : it)(
+    'with --lan answers on the local network and points the app there',
+    async () => {
+      const [webPort, demoPort] = [await freePort(), await freePort()];
+      started = startScript({ WEB_PORT: String(webPort), DEMO_PORT: String(demoPort) }, ['--lan']);
+      const current = started;
+      const ready = await waitFor(() => {
+        if (current.child.exitCode !== null) throw new Error(`stopped:\n${current.output()}`);
+        return (
+          /the app at http:\/\/(\S+):(\d+), the demo service at (\S+)/.exec(current.output()) ??
+          undefined
+        );
+      }, 90_000);
+      expect(ready[1]).toBe(lanAddress);
+      expect(ready[3]).toBe(`http://${lanAddress}:${demoPort}`);
+      expect(await answers(lanAddress!, webPort)).toBe(true);
+      const catalog = await fetchText(
+        `http://${lanAddress}:${demoPort}/web_books/inkleaf-tales.php`,
+        'action=GET_ALL&api_key_value=ink',
+      );
+      expect(catalog.status).toBe(200);
+      current.child.kill('SIGTERM');
+      await current.exited;
+    },
+    120_000,
   );
 });

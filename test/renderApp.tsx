@@ -5,14 +5,12 @@ import { render } from '@testing-library/react-native';
 import { RootApp, type InitialRoute } from '../src/app/RootApp';
 import { loadAllScreens } from '../src/app/screens';
 import { fakePorts, type FakePorts } from './fakePorts';
+import { testMetrics } from './testMetrics';
+
+export { testMetrics };
 
 // Screens after the title list are fetched on demand; a screen test wants them drawn at once.
 beforeAll(() => loadAllScreens());
-
-export const testMetrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 export function renderApp(options: { initialRoute?: InitialRoute; ports?: FakePorts } = {}) {
   const ports = options.ports ?? fakePorts();

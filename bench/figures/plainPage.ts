@@ -4,7 +4,7 @@
 // the 10,000-book stress catalog), in pairs, app then page, each in a fresh context with the CPU
 // slowed four times as a phone's would be. The app build is the bench's own, with its service
 // address rewritten to this figure's service (same-length text in the bundle), so no second build.
-import { cp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
@@ -14,7 +14,7 @@ import { sampleCatalog } from '../../demo/catalog';
 import { CATALOG_PATH, startDemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { SPLASH_PAUSE_MS } from '../lib/app';
-import { filesSize, javaScriptFiles } from '../lib/build';
+import { filesSize, javaScriptFiles, retargetedBuild } from '../lib/build';
 import { heapAfterGc, openSession, settledCount } from '../lib/session';
 import { kb, mb, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
@@ -83,13 +83,7 @@ async function startOnce(browser: Browser, url: string): Promise<Start> {
 
 /** The bench's web build, pointed at `sampleUrl` instead of `demoUrl`, with the reference beside it. */
 async function sampleBuild(distDir: string, demoUrl: string, sampleUrl: string): Promise<string> {
-  const dir = join(distDir, '..', 'sample-dist');
-  await rm(dir, { recursive: true, force: true });
-  await cp(distDir, dir, { recursive: true, force: true });
-  for (const file of await javaScriptFiles(dir)) {
-    const source = await readFile(file, 'utf8');
-    if (source.includes(demoUrl)) await writeFile(file, source.split(demoUrl).join(sampleUrl));
-  }
+  const dir = await retargetedBuild(distDir, demoUrl, sampleUrl, 'sample-dist');
   await cp(join(__dirname, '..', 'reference', 'index.html'), join(dir, REFERENCE_FILE));
   return dir;
 }

@@ -2,7 +2,7 @@
 // built in, in a folder of its own so it never disturbs another build on the machine.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -83,4 +83,24 @@ export async function buildWeb(
   if (!sources.some((source) => source.includes(`${demoUrl}/web_books/inkleaf-tales.php`))) {
     throw new Error(`the web build does not call the catalog service at ${demoUrl}`);
   }
+}
+
+/**
+ * A copy of the build in `distDir` beside it, as `name`, calling the service at `toUrl` instead of
+ * `fromUrl` (text of the same length in the bundle), so a figure needs no build of its own.
+ */
+export async function retargetedBuild(
+  distDir: string,
+  fromUrl: string,
+  toUrl: string,
+  name: string,
+): Promise<string> {
+  const dir = join(distDir, '..', name);
+  await rm(dir, { recursive: true, force: true });
+  await cp(distDir, dir, { recursive: true, force: true });
+  for (const file of await javaScriptFiles(dir)) {
+    const source = await readFile(file, 'utf8');
+    if (source.includes(fromUrl)) await writeFile(file, source.split(fromUrl).join(toUrl));
+  }
+  return dir;
 }

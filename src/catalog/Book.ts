@@ -39,5 +39,13 @@ function requireText(key: string, value: unknown): asserts value is string {
   }
 }
 
+/** One element of the catalog's JSON array as a book; throws when it is not a valid book object. */
+export function bookOfElement(element: unknown): bookData {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    throw new TypeError('Catalog entry is not a JSON object');
+  }
+  return bookData.fromJson(element as Record<string, unknown>);
+}
+
 /** The books in the service's order, repeats included; shared read-only once loaded. */
 export type Catalog = readonly bookData[];

@@ -2,7 +2,10 @@
 import * as fc from 'fast-check';
 
 import { loopbackHttpClient, startLoopbackServer, type LoopbackServer } from '../../test/loopback';
+import type { ParseJson } from '../platform/json/types';
+import { bodyText } from './bodyText';
 import { bookData } from './Book';
+import { readCatalogInSlices } from './readCatalog';
 import { Services } from './Services';
 
 const KEYS = ['title', 'year', 'month', 'language', 'pages', 'base_url', 'path', 'published'];
@@ -125,5 +128,43 @@ it('always resolves to the whole catalog or to an empty one', async () => {
       }
     }),
     { numRuns: 100 },
+  );
+});
+
+it('reads every body in slices exactly as in one piece', async () => {
+  // Slices of a few bytes cut through multi-byte sequences; batches of two elements.
+  const parseJson: ParseJson = async (text) => {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return { isArray: false, value };
+    const elements: unknown[] = value;
+    return {
+      isArray: true,
+      batches: (async function* () {
+        for (let start = 0; start < elements.length; start += 2) {
+          yield elements.slice(start, start + 2);
+        }
+      })(),
+    };
+  };
+  const inSlices = readCatalogInSlices(parseJson, {
+    sliceBytes: 3,
+    makePause: () => () => Promise.resolve(),
+  });
+  const outcome = async (read: () => Promise<readonly bookData[]>) => {
+    try {
+      return (await read()).map((book) => [book.title, book.pages, book.path]);
+    } catch {
+      return 'refused';
+    }
+  };
+  await fc.assert(
+    fc.asyncProperty(contentType, body, async (type, answer) => {
+      const header = type ?? null;
+      const whole = await outcome(async () =>
+        Services.parseResponse(bodyText(header, answer.bytes)),
+      );
+      expect(await outcome(() => inSlices(header, answer.bytes))).toEqual(whole);
+    }),
+    { numRuns: 200 },
   );
 });

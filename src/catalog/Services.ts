@@ -5,7 +5,8 @@
 import type { HttpClient } from '../platform/http/types';
 import type { Settings } from '../settings';
 import { bodyText } from './bodyText';
-import { bookData, type Catalog } from './Book';
+import { bookOfElement, type bookData, type Catalog } from './Book';
+import type { CatalogReader } from './readCatalog';
 
 /**
  * Bound on the whole request, connection to last body byte. The service answers in well under a
@@ -17,12 +18,22 @@ export type GetBookDataOptions = {
   http: HttpClient;
   settings: Pick<Settings, 'catalogEndpoint' | 'catalogApiKey'>;
   timeoutMs?: number;
+  /**
+   * Turns a 200 answer's body into the catalog, by the rules of `parseResponse`; throws (or
+   * rejects) where it would. By default the body is read in one piece: an app reads it in slices
+   * (`readCatalogInSlices`), so the splash keeps drawing.
+   */
+  readBody?: CatalogReader;
 };
+
+const readInOnePiece: CatalogReader = async (contentType, bytes) =>
+  parseResponse(bodyText(contentType, bytes));
 
 async function getBookData({
   http,
   settings,
   timeoutMs = CATALOG_TIMEOUT_MS,
+  readBody = readInOnePiece,
 }: GetBookDataOptions): Promise<Catalog> {
   try {
     // Fail on a bad address here, before any client work; the address itself is sent as written.
@@ -40,7 +51,7 @@ async function getBookData({
       timeoutMs,
     });
     if (response.status !== 200) return [];
-    return parseResponse(bodyText(response.header('content-type'), response.body));
+    return await readBody(response.header('content-type'), response.body);
   } catch {
     return [];
   }
@@ -55,12 +66,7 @@ function parseResponse(text: string): Catalog {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new TypeError('Catalog answer is not a JSON array');
   const books: bookData[] = [];
-  for (const element of value as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError('Catalog entry is not a JSON object');
-    }
-    books.push(bookData.fromJson(element as Record<string, unknown>));
-  }
+  for (const element of value as unknown[]) books.push(bookOfElement(element));
   return books;
 }
 

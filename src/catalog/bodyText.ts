@@ -143,6 +143,36 @@ export function bodyText(contentType: string | null, bytes: Uint8Array): string 
   return decodeBody(bytes, chooseCharset(contentType));
 }
 
+/**
+ * `decodeBody` in pieces of `sliceBytes`, awaiting `pause()` between them, so that a large body
+ * never holds the thread in one long step. The same text, and the same failures, as in one piece.
+ */
+export async function decodeBodyInSlices(
+  bytes: Uint8Array,
+  charset: BodyCharset,
+  pause: () => Promise<void>,
+  sliceBytes = DECODE_SLICE_BYTES,
+): Promise<string> {
+  const parts: string[] = [];
+  // UTF-8 (and ASCII through it) keeps a sequence cut by a slice's end for the next slice.
+  const utf8 =
+    charset === 'ISO-8859-1' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  for (let start = 0; start < bytes.length; start += sliceBytes) {
+    if (start > 0) await pause();
+    const slice = bytes.subarray(start, start + sliceBytes);
+    parts.push(utf8 === null ? decodeIso88591(slice) : utf8.decode(slice, { stream: true }));
+  }
+  if (utf8 !== null) parts.push(utf8.decode());
+  const text = parts.join('');
+  if (charset === 'US-ASCII' && text.length !== bytes.length) {
+    throw new TypeError('Body is not US-ASCII: a byte is above 127');
+  }
+  return text;
+}
+
+/** About a millisecond of decoding on a phone. */
+export const DECODE_SLICE_BYTES = 64 * 1024;
+
 // A leading byte order mark is kept as U+FEFF rather than dropped, as the other two decoders keep
 // those bytes too: the decoders never alter the body, and JSON (RFC 8259) has no BOM to skip.
 function decodeUtf8(bytes: Uint8Array): string {

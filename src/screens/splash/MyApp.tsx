@@ -8,8 +8,10 @@ import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Catalog } from '../../catalog/Book';
+import { readCatalogInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
+import { parseJson } from '../../platform/json';
 import { usePorts } from '../../platform/ports';
 import { stackForAddress, TITLES } from '../../navigation/addresses';
 import type { ScreenProps } from '../../navigation/routes';
@@ -65,7 +67,9 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   // first drawn. The request itself normally left with the app's script; only a splash without
   // one asks here.
   useSplashscreen({
-    loadCatalog: () => started.take() ?? Services.getBookData({ http, settings }),
+    loadCatalog: () =>
+      started.take() ??
+      Services.getBookData({ http, settings, readBody: readCatalogInSlices(parseJson) }),
     prepareTitles: (catalog) => {
       if (stackFor(catalog).length !== 1) return;
       const params = { catalog };

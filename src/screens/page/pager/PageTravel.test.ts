@@ -128,6 +128,19 @@ describe('PageTravel', () => {
     expect(reported).toEqual(Array.from({ length: 39 }, (_, i) => i + 1));
   });
 
+  // Keys pressed faster than frames send the pager across several pages between two frames (a
+  // slide of 39 pages in 10 frames), and a slow frame does the same: each page counts, in order.
+  it('reports every page a single frame passes, so no trigger page is skipped', () => {
+    const reported = play(40, 0, [...repeat(39, ['next']), slideOut]);
+    expect(reported).toEqual(Array.from({ length: 39 }, (_, i) => i + 1));
+    const travel = new PageTravel(40, 8);
+    expect([travel.moveTo(12.6), travel.moveTo(9.8), travel.moveTo(10.2)]).toEqual([
+      [9, 10, 11, 12, 13],
+      [12, 11, 10],
+      [],
+    ]);
+  });
+
   it.each([
     [3, 7, [4, 5, 6, 7]],
     [7, 3, [6, 5, 4, 3]],

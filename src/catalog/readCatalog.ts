@@ -1,0 +1,36 @@
+// A catalog answer's body read in slices: decoded a slice at a time, its JSON parsed through the
+// platform's parser (off the UI thread where there is one), its books made a batch at a time. The
+// splash's frames go on meanwhile. The rules are those of `Services.parseResponse`: the same books,
+// and every answer it refuses is refused here too.
+import type { ParseJson } from '../platform/json/types';
+import { bookOfElement, type bookData, type Catalog } from './Book';
+import { chooseCharset, decodeBodyInSlices } from './bodyText';
+import { timeSlicer } from './slices';
+
+export type CatalogReader = (contentType: string | null, bytes: Uint8Array) => Promise<Catalog>;
+
+export type SliceOptions = {
+  /** A new pause for each answer read (see `timeSlicer`). */
+  makePause?: () => () => Promise<void>;
+  sliceBytes?: number;
+};
+
+export function readCatalogInSlices(
+  parseJson: ParseJson,
+  { makePause = timeSlicer, sliceBytes }: SliceOptions = {},
+): CatalogReader {
+  return async (contentType, bytes) => {
+    const pause = makePause();
+    const charset = chooseCharset(contentType);
+    const text = await decodeBodyInSlices(bytes, charset, pause, sliceBytes);
+    await pause();
+    const parsed = await parseJson(text);
+    if (!parsed.isArray) throw new TypeError('Catalog answer is not a JSON array');
+    const books: bookData[] = [];
+    for await (const batch of parsed.batches) {
+      for (const element of batch) books.push(bookOfElement(element));
+      await pause();
+    }
+    return books;
+  };
+}

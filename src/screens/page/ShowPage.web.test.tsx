@@ -1,0 +1,74 @@
+// The viewer as the web build runs it: the arrow keys page, the address follows the page, and the
+// reader's place is written as the page is hidden.
+import { fireEvent, screen } from '@testing-library/react';
+
+import { fakePorts } from '../../../test/fakePorts';
+import { fakeStorage, type FakeStorage } from '../../../test/fakeStorage';
+import { advance, currentPath, renderWebApp } from '../../../test/renderWebApp';
+import { setPageHidden } from '../../../test/webWindow';
+import { decodeRecords, RECORDS_KEY } from '../../reading/readingRecords';
+
+const fantine = { title: 'Fantine', path: 'fantine' };
+
+function openViewer(startIndex: number, storage: FakeStorage = fakeStorage()) {
+  return renderWebApp({
+    initialRoute: {
+      name: 'ShowPage',
+      params: { pageURL: { ...fantine, startIndex, pageCount: 30 } },
+    },
+    ports: fakePorts({ storage }),
+  });
+}
+
+const counter = () => screen.getByTestId('page-counter').textContent;
+
+/** Presses an arrow key and lets the slide run out. */
+async function press(key: 'ArrowLeft' | 'ArrowRight') {
+  fireEvent.keyDown(document, { key });
+  await advance(400);
+}
+
+function storedPlace(storage: FakeStorage) {
+  return decodeRecords(storage.values.get(RECORDS_KEY) ?? null).get(
+    JSON.stringify([fantine.path, fantine.title]),
+  )?.pageIndex;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ShowPage on the web', () => {
+  it('pages with the arrow keys, and the address follows the page without adding to history', async () => {
+    openViewer(6);
+    await advance(50);
+    expect(currentPath()).toBe('/books/fantine/pages/7');
+    const entries = window.history.length;
+
+    await press('ArrowRight');
+    await press('ArrowRight');
+    expect(counter()).toBe('9 / 30');
+    expect(currentPath()).toBe('/books/fantine/pages/9');
+    await press('ArrowLeft');
+    expect(currentPath()).toBe('/books/fantine/pages/8');
+    expect(window.history.length).toBe(entries);
+    expect(document.title).toBe('Fantine');
+  });
+
+  it('writes the page shown at once when the page is hidden, between the spaced writes', async () => {
+    const storage = fakeStorage();
+    openViewer(4, storage);
+    await advance(50);
+    fireEvent.keyDown(document, { key: 'ArrowRight' });
+    await advance(350);
+    expect(storedPlace(storage)).toBe(5);
+    // The next page comes within the writes' spacing: it waits for the next write...
+    fireEvent.keyDown(document, { key: 'ArrowRight' });
+    await advance(200);
+    expect(counter()).toBe('7 / 30');
+    expect(storedPlace(storage)).toBe(5);
+    // ...unless the app leaves the foreground first, since it may never come back.
+    setPageHidden(true);
+    await advance(0);
+    expect(storedPlace(storage)).toBe(6);
+  });
+});
