@@ -31,9 +31,9 @@ const screenZones = screens.map((screen) => ({
 const catalogZone = {
   target: at('catalog'),
   from: at('platform'),
-  except: ['./http/types.ts', './json/types.ts'],
+  except: ['./http/types.ts', './json/types.ts', './catalogStore/types.ts'],
   message:
-    'The catalog is handed its HTTP client and JSON parser; it imports only their port types.',
+    'The catalog is handed its HTTP client, JSON parser and store; it imports only their port types.',
 };
 
 module.exports = defineConfig([

@@ -3,6 +3,7 @@
 import type { AdsPort, InterstitialLoadCallbacks } from '../src/platform/ads/types';
 import type { Ports } from '../src/platform/ports';
 import { readSettings } from '../src/settings';
+import { fakeCatalogStore, type FakeCatalogStore } from './fakeCatalogStore';
 import { fakeStorage, type FakeStorage } from './fakeStorage';
 import { fakeImagePort, type FakeImagePort } from './fakeImagePort';
 
@@ -19,6 +20,7 @@ export type FakePorts = Ports & {
   store: { openListing: jest.Mock<Promise<void>, [string]> };
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
+  catalogStore: FakeCatalogStore;
   image: FakeImagePort;
   keepAwake: FakeKeepAwake;
 };
@@ -62,6 +64,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     keepAwake: fakeKeepAwake(),
     settings: testSettings,
     storage: fakeStorage(),
+    catalogStore: fakeCatalogStore(),
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

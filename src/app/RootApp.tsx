@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { Catalog } from '../catalog/Book';
+import type { CatalogResult } from '../catalog/Services';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
@@ -36,7 +36,7 @@ export type RootAppProps = {
   /** Safe-area metrics known up front (tests have no native insets). */
   initialMetrics?: Metrics;
   /** The catalog request already begun for this start, for the splash to take. */
-  catalogAtStart?: Promise<Catalog>;
+  catalogAtStart?: Promise<CatalogResult>;
 };
 
 export function RootApp({

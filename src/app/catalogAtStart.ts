@@ -8,7 +8,7 @@ import { httpClient } from '../platform/http';
 import { parseJson } from '../platform/json';
 import { readSettings } from '../settings';
 
-export const catalogAtStart = Services.getBookData({
+export const catalogAtStart = Services.loadCatalog({
   http: httpClient,
   settings: readSettings(),
   readBody: readCatalogInSlices(parseJson),

@@ -48,7 +48,12 @@ describe('start-up', () => {
     const ports = fakePorts();
     const book = { title: 'Emma', year: '2024', month: '01', language: 'English' };
     const entry = { ...book, pages: '12', base_url: '/', path: 'emma', published: 'yes' };
-    const catalogAtStart = Promise.resolve(Services.parseResponse(JSON.stringify([entry])));
+    const text = JSON.stringify([entry]);
+    const catalogAtStart = Promise.resolve({
+      kind: 'loaded' as const,
+      catalog: Services.parseResponse(text),
+      text,
+    });
     render(<Main ports={ports} catalogAtStart={catalogAtStart} />);
     await act(async () => {}); // the ads start completes and the app mounts
     await act(async () => jest.advanceTimersByTimeAsync(1000));

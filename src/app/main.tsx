@@ -4,7 +4,7 @@
 // anyway and ads then simply fail to load.
 import { useEffect, useState } from 'react';
 
-import type { Catalog } from '../catalog/Book';
+import type { CatalogResult } from '../catalog/Services';
 import { loadFonts } from '../platform/fonts';
 import { platformPorts, type Ports } from '../platform/ports';
 import type { AdsPort } from '../platform/ads/types';
@@ -35,7 +35,7 @@ export type MainProps = {
   ports?: Ports;
   adsStartLimitMs?: number;
   /** The catalog request the entry began with the script; the splash takes its answer. */
-  catalogAtStart?: Promise<Catalog>;
+  catalogAtStart?: Promise<CatalogResult>;
 };
 
 /**

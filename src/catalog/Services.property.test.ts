@@ -163,7 +163,8 @@ it('reads every body in slices exactly as in one piece', async () => {
       const whole = await outcome(async () =>
         Services.parseResponse(bodyText(header, answer.bytes)),
       );
-      expect(await outcome(() => inSlices(header, answer.bytes))).toEqual(whole);
+      const read = async () => (await inSlices(header, answer.bytes)).catalog;
+      expect(await outcome(read)).toEqual(whole);
     }),
     { numRuns: 200 },
   );

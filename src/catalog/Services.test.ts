@@ -8,7 +8,7 @@ import {
 } from '../../test/loopback';
 import type { HttpClient, HttpRequest } from '../platform/http/types';
 import type { Catalog } from './Book';
-import { CATALOG_TIMEOUT_MS, Services } from './Services';
+import { CATALOG_TIMEOUT_MS, Services, type CatalogFailure } from './Services';
 
 const book = (title: string, path: string, pages = '24') => ({
   title,
@@ -56,12 +56,13 @@ const misIndex = accentedBody.indexOf('é');
 
 let server: LoopbackServer;
 const http = loopbackHttpClient();
-const getBookData = (timeoutMs?: number) =>
-  Services.getBookData({
-    http,
-    settings: { catalogEndpoint: server.address, catalogApiKey: 'ink' },
-    timeoutMs,
-  });
+const options = (timeoutMs?: number) => ({
+  http,
+  settings: { catalogEndpoint: server.address, catalogApiKey: 'ink' },
+  timeoutMs,
+});
+const getBookData = (timeoutMs?: number) => Services.getBookData(options(timeoutMs));
+const loadCatalog = (timeoutMs?: number) => Services.loadCatalog(options(timeoutMs));
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let consoleSpies: jest.SpyInstance[] = [];
@@ -80,7 +81,7 @@ afterEach(() => {
 });
 
 describe('Services.getBookData against a loopback server', () => {
-  it.each<[string, LoopbackReply, string[][]]>([
+  it.each<[string, LoopbackReply, string[][] | CatalogFailure]>([
     ['JSON without charset is UTF-8', json('application/json', accentedBody), accented],
     ['text/html without charset is ISO-8859-1', json('text/html', accentedBody), accentedAsLatin1],
     ['no content-type is ISO-8859-1', json(undefined, accentedBody), accentedAsLatin1],
@@ -132,56 +133,72 @@ describe('Services.getBookData against a loopback server', () => {
     [
       'malformed UTF-8 under charset=utf-8',
       json('application/json; charset=utf-8', withByte(utf8(accentedBody), misIndex + 1, 0x28)),
-      [],
+      'unreadable',
     ],
-    ['Latin-1 bytes as JSON without charset', json('application/json', latin1(accentedBody)), []],
+    [
+      'Latin-1 bytes as JSON without charset',
+      json('application/json', latin1(accentedBody)),
+      'unreadable',
+    ],
     [
       'a byte above 127 under US-ASCII',
       json('application/json; charset=US-ASCII', utf8(accentedBody)),
-      [],
+      'unreadable',
     ],
-    ['a UTF-8 byte order mark', json('application/json', utf8(`\ufeff${accentedBody}`)), []],
-    ['status 201 with a valid catalog', json('application/json', accentedBody, 201), []],
-    ['status 204', json('application/json', '', 204), []],
-    ['status 404 with a valid catalog', json('application/json', accentedBody, 404), []],
-    ['status 500', json('text/html', 'Internal error', 500), []],
+    [
+      'a UTF-8 byte order mark',
+      json('application/json', utf8(`\ufeff${accentedBody}`)),
+      'unreadable',
+    ],
+    ['status 201 with a valid catalog', json('application/json', accentedBody, 201), 'status'],
+    ['status 204', json('application/json', '', 204), 'status'],
+    ['status 404 with a valid catalog', json('application/json', accentedBody, 404), 'status'],
+    ['status 500', json('text/html', 'Internal error', 500), 'status'],
     [
       'one of four books with "year" a number',
       json(
         'application/json',
         JSON.stringify([plain, miserables, { ...ninas, year: 1990 }, plain]),
       ),
-      [],
+      'unreadable',
     ],
     [
       'one book without "published"',
       json('application/json', JSON.stringify([plain, { ...plain, published: undefined }])),
-      [],
+      'unreadable',
     ],
     [
       'an element that is not an object',
       json('application/json', JSON.stringify([plain, 'War and Peace'])),
-      [],
+      'unreadable',
     ],
-    ['an element that is null', json('application/json', JSON.stringify([plain, null])), []],
-    ['an element that is an array', json('application/json', JSON.stringify([plain, [plain]])), []],
+    [
+      'an element that is null',
+      json('application/json', JSON.stringify([plain, null])),
+      'unreadable',
+    ],
+    [
+      'an element that is an array',
+      json('application/json', JSON.stringify([plain, [plain]])),
+      'unreadable',
+    ],
     [
       'an object holding a valid array',
       json('application/json', JSON.stringify({ books: [plain] })),
-      [],
+      'unreadable',
     ],
-    ['a JSON string', json('application/json', '"[]"'), []],
-    ['a JSON number', json('application/json', '42'), []],
-    ['JSON null', json('application/json', 'null'), []],
-    ['a body that is not JSON', json('application/json', '<html>Not here</html>'), []],
-    ['truncated JSON', json('application/json', accentedBody.slice(0, -1)), []],
-    ['an empty body', json('application/json', ''), []],
+    ['a JSON string', json('application/json', '"[]"'), 'unreadable'],
+    ['a JSON number', json('application/json', '42'), 'unreadable'],
+    ['JSON null', json('application/json', 'null'), 'unreadable'],
+    ['a body that is not JSON', json('application/json', '<html>Not here</html>'), 'unreadable'],
+    ['truncated JSON', json('application/json', accentedBody.slice(0, -1)), 'unreadable'],
+    ['an empty body', json('application/json', ''), 'unreadable'],
     [
       'a content-type that is not a media type',
       json('application/json charset=utf-8', accentedBody),
-      [],
+      'unreadable',
     ],
-    ['an empty content-type', json('', accentedBody), []],
+    ['an empty content-type', json('', accentedBody), 'unreadable'],
     [
       'two content-types',
       {
@@ -189,11 +206,18 @@ describe('Services.getBookData against a loopback server', () => {
         headers: { 'content-type': 'application/json, text/html' },
         body: accentedBody,
       },
-      [],
+      'unreadable',
     ],
   ])('%s', async (_, reply, expected) => {
     server.reply(reply);
-    expect(fieldsOf(await getBookData())).toEqual(expected);
+    const result = await loadCatalog();
+    if (typeof expected === 'string') {
+      expect(result).toEqual({ kind: 'failed', failure: expected });
+    } else {
+      expect(result.kind === 'loaded' && fieldsOf(result.catalog)).toEqual(expected);
+    }
+    // The plain list stays what it always was: the books, or none after any failure.
+    expect(fieldsOf(await getBookData())).toEqual(typeof expected === 'string' ? [] : expected);
   });
 
   it('sends the form as a POST with only its own content-type', async () => {
@@ -246,14 +270,24 @@ describe('Services.getBookData against a loopback server', () => {
 
   it('gives up on a server that accepts and never answers', async () => {
     server.reply('hold');
+    await expect(loadCatalog(300)).resolves.toEqual({ kind: 'failed', failure: 'timeLimit' });
     await expect(getBookData(300)).resolves.toEqual([]);
   });
 
-  it('gives an empty catalog when the connection is refused', async () => {
+  it('tells a refused connection', async () => {
     const catalogEndpoint = await refusingAddress();
-    await expect(
-      Services.getBookData({ http, settings: { catalogEndpoint, catalogApiKey: 'ink' } }),
-    ).resolves.toEqual([]);
+    const refused = { http, settings: { catalogEndpoint, catalogApiKey: 'ink' } };
+    await expect(Services.loadCatalog(refused)).resolves.toEqual({
+      kind: 'failed',
+      failure: 'unreachable',
+    });
+    await expect(Services.getBookData(refused)).resolves.toEqual([]);
+  });
+
+  it('keeps the decoded answer beside the catalog it was read from', async () => {
+    server.reply(json('application/json; charset=latin1', latin1(accentedBody)));
+    const result = await loadCatalog();
+    expect(result).toMatchObject({ kind: 'loaded', text: accentedBody });
   });
 
   it('sends nothing when the address does not parse', async () => {
@@ -263,22 +297,23 @@ describe('Services.getBookData against a loopback server', () => {
       return http(request);
     };
     await expect(
-      Services.getBookData({
+      Services.loadCatalog({
         http: recording,
         settings: { catalogEndpoint: 'not an address', catalogApiKey: 'ink' },
       }),
-    ).resolves.toEqual([]);
+    ).resolves.toEqual({ kind: 'failed', failure: 'address' });
     expect(handed).toEqual([]);
   });
 
-  it.each<[string, HttpClient]>([
+  it.each<[string, HttpClient, CatalogFailure]>([
     [
       'throws before it returns a promise',
       () => {
         throw new Error('socket exploded');
       },
+      'unreachable',
     ],
-    ['rejects with something that is not an Error', () => Promise.reject('nope')],
+    ['rejects with something that is not an Error', () => Promise.reject('nope'), 'unreachable'],
     [
       'answers with a header lookup that throws',
       async () => ({
@@ -288,14 +323,15 @@ describe('Services.getBookData against a loopback server', () => {
         },
         body: utf8('[]'),
       }),
+      'unreadable',
     ],
-  ])('gives an empty catalog when the client %s', async (_, failing) => {
-    await expect(
-      Services.getBookData({
-        http: failing,
-        settings: { catalogEndpoint: 'https://catalog.example.test/x', catalogApiKey: 'ink' },
-      }),
-    ).resolves.toEqual([]);
+  ])('tells a failure when the client %s', async (_, failing, failure) => {
+    const options = {
+      http: failing,
+      settings: { catalogEndpoint: 'https://catalog.example.test/x', catalogApiKey: 'ink' },
+    };
+    await expect(Services.loadCatalog(options)).resolves.toEqual({ kind: 'failed', failure });
+    await expect(Services.getBookData(options)).resolves.toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
-// The catalog service client: one POST per start, answered by a JSON array of books.
+// The catalog service client: one POST, answered by a JSON array of books.
 //
-// Loading never fails towards the caller. Whatever goes wrong gives an empty catalog, with no
-// message, no retry and nothing logged: the splash screen moves on to the title list either way.
-import type { HttpClient } from '../platform/http/types';
+// Loading never throws towards the caller and logs nothing. `loadCatalog` says whether the
+// catalog loaded or why it did not, so a failure is never shown as an empty library;
+// `getBookData` keeps the plain list (empty after any failure) for callers that need only that.
+import { isHttpTimeout, type HttpClient, type HttpResponse } from '../platform/http/types';
 import type { Settings } from '../settings';
 import { bodyText } from './bodyText';
 import { bookOfElement, type bookData, type Catalog } from './Book';
@@ -26,35 +27,62 @@ export type GetBookDataOptions = {
   readBody?: CatalogReader;
 };
 
-const readInOnePiece: CatalogReader = async (contentType, bytes) =>
-  parseResponse(bodyText(contentType, bytes));
+/** Why a load failed: the address, the network, the time limit, the status or the answer. */
+export type CatalogFailure = 'address' | 'unreachable' | 'timeLimit' | 'status' | 'unreadable';
 
-async function getBookData({
+export type CatalogResult =
+  /** `text`: the decoded answer the catalog was read from, which is what the device keeps. */
+  { kind: 'loaded'; catalog: Catalog; text: string } | { kind: 'failed'; failure: CatalogFailure };
+
+const readInOnePiece: CatalogReader = async (contentType, bytes) => {
+  const text = bodyText(contentType, bytes);
+  return { catalog: parseResponse(text), text };
+};
+
+async function loadCatalog({
   http,
   settings,
   timeoutMs = CATALOG_TIMEOUT_MS,
   readBody = readInOnePiece,
-}: GetBookDataOptions): Promise<Catalog> {
+}: GetBookDataOptions): Promise<CatalogResult> {
+  const failed = (failure: CatalogFailure): CatalogResult => ({ kind: 'failed', failure });
   try {
     // Fail on a bad address here, before any client work; the address itself is sent as written.
     new URL(settings.catalogEndpoint);
+  } catch {
+    return failed('address');
+  }
+  let response: HttpResponse;
+  try {
     // URLSearchParams keeps insertion order and writes the form as the service expects it:
     // UTF-8, percent-encoded as query components, spaces as "+".
     const form = new URLSearchParams();
     form.append('action', 'GET_ALL');
     form.append('api_key_value', settings.catalogApiKey);
-    const response = await http({
+    response = await http({
       method: 'POST',
       url: settings.catalogEndpoint,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
       timeoutMs,
     });
-    if (response.status !== 200) return [];
-    return await readBody(response.header('content-type'), response.body);
-  } catch {
-    return [];
+  } catch (error) {
+    return failed(isHttpTimeout(error) ? 'timeLimit' : 'unreachable');
   }
+  if (response.status !== 200) return failed('status');
+  try {
+    const { catalog, text } = await readBody(response.header('content-type'), response.body);
+    return { kind: 'loaded', catalog, text };
+  } catch {
+    // Every fault of decoding or reading, programming faults included, is an unreadable answer.
+    return failed('unreadable');
+  }
+}
+
+/** The catalog, or an empty one after any failure. */
+async function getBookData(options: GetBookDataOptions): Promise<Catalog> {
+  const result = await loadCatalog(options);
+  return result.kind === 'loaded' ? result.catalog : [];
 }
 
 /**
@@ -70,4 +98,4 @@ function parseResponse(text: string): Catalog {
   return books;
 }
 
-export const Services = { getBookData, parseResponse } as const;
+export const Services = { loadCatalog, getBookData, parseResponse } as const;

@@ -7,7 +7,11 @@ import { bookOfElement, type bookData, type Catalog } from './Book';
 import { chooseCharset, decodeBodyInSlices } from './bodyText';
 import { timeSlicer } from './slices';
 
-export type CatalogReader = (contentType: string | null, bytes: Uint8Array) => Promise<Catalog>;
+/** The catalog of a 200 answer's body, and the body's text it was read from. */
+export type CatalogReader = (
+  contentType: string | null,
+  bytes: Uint8Array,
+) => Promise<{ catalog: Catalog; text: string }>;
 
 export type SliceOptions = {
   /** A new pause for each answer read (see `timeSlicer`). */
@@ -31,6 +35,6 @@ export function readCatalogInSlices(
       for (const element of batch) books.push(bookOfElement(element));
       await pause();
     }
-    return books;
+    return { catalog: books, text };
   };
 }

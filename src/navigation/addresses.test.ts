@@ -56,7 +56,7 @@ describe('addressFromPath and pathOfAddress', () => {
 
 describe('stackForAddress', () => {
   const names = (address: ScreenAddress) =>
-    stackForAddress(address, catalog).map((route) => route.name);
+    stackForAddress(address, { catalog }).map((route) => route.name);
 
   it.each<[string, ScreenAddress, string[]]>([
     ['the title list', { screen: 'titles' }, ['ShowTitles']],
@@ -88,7 +88,7 @@ describe('stackForAddress', () => {
   });
 
   it('opens a page beyond the book at its last page, and zooms into that page', () => {
-    const routes = stackForAddress({ screen: 'zoom', path: 'emma', pageIndex: 40 }, catalog);
+    const routes = stackForAddress({ screen: 'zoom', path: 'emma', pageIndex: 40 }, { catalog });
     expect(routes[2]).toEqual({
       name: 'ShowPage',
       params: { pageURL: { title: 'Emma', pageCount: 12, path: 'emma', startIndex: 11 } },
@@ -101,7 +101,7 @@ describe('stackForAddress', () => {
   });
 
   it('hands the title list the whole catalog', () => {
-    expect(stackForAddress({ screen: 'titles' }, catalog)[0]).toEqual({
+    expect(stackForAddress({ screen: 'titles' }, { catalog })[0]).toEqual({
       name: 'ShowTitles',
       params: { catalog },
     });

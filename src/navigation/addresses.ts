@@ -70,9 +70,13 @@ function magazineIn(catalog: Catalog, path: string): Magazine | undefined {
   return undefined;
 }
 
-/** The screens, bottom first, that `address` opens over the title list of `catalog`. */
-export function stackForAddress(address: ScreenAddress, catalog: Catalog): StackRoute[] {
-  const titles: StackRoute = { name: 'ShowTitles', params: { catalog } };
+/** The screens, bottom first, that `address` opens over the title list of `shown`. */
+export function stackForAddress(
+  address: ScreenAddress,
+  shown: RootStackParamList['ShowTitles'],
+): StackRoute[] {
+  const { catalog } = shown;
+  const titles: StackRoute = { name: 'ShowTitles', params: shown };
   if (address.screen === 'titles') return [titles];
   if (address.screen === 'privacy') return [titles, { name: 'ContactInfo', params: undefined }];
   const magazine = magazineIn(catalog, address.path);

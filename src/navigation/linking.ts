@@ -13,10 +13,10 @@ type State = NavigationState | PartialState<NavigationState>;
 
 const APP_TITLE = 'Inkleaf Tales';
 
-/** The catalog that the title list at the bottom of the stack holds, once the splash is done. */
-function catalogOf(state: State | undefined) {
+/** What the title list at the bottom of the stack shows, once the splash is done. */
+function titlesOf(state: State | undefined) {
   const titles = state?.routes.find((route) => route.name === 'ShowTitles');
-  return (titles?.params as RootStackParamList['ShowTitles'] | undefined)?.catalog;
+  return titles?.params as RootStackParamList['ShowTitles'] | undefined;
 }
 
 const focusedRoutes = (state: State | undefined) =>
@@ -55,10 +55,9 @@ export function makeLinking(current: () => State | undefined): LinkingOptions<Ro
     prefixes: [],
     getStateFromPath(path) {
       const address = addressFromPath(path);
-      const catalog = catalogOf(current());
-      if (catalog === undefined)
-        return { routes: [{ name: 'MyApp', params: { opening: address } }] };
-      const routes = stackForAddress(address, catalog);
+      const shown = titlesOf(current());
+      if (shown === undefined) return { routes: [{ name: 'MyApp', params: { opening: address } }] };
+      const routes = stackForAddress(address, shown);
       return { index: routes.length - 1, routes };
     },
     getPathFromState: (state) => pathOfAddress(addressOfStack(focusedRoutes(state))),

@@ -2,6 +2,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Catalog } from '../catalog/Book';
+import type { FailedLoad } from '../catalog/keptCatalog';
 import type { Magazine, PageURL } from '../catalog/records';
 
 /** A screen as its web address names it: a book by its folder, a page by its index from 0. */
@@ -14,7 +15,8 @@ export type ScreenAddress =
 export type RootStackParamList = {
   /** `opening`: the address the visit began at (web), opened once the catalog is in. */
   MyApp: { opening?: ScreenAddress } | undefined;
-  ShowTitles: { catalog: Catalog };
+  /** `failedLoad`: the last load failed, and whether the catalog shown is the one kept. */
+  ShowTitles: { catalog: Catalog; failedLoad?: FailedLoad };
   ShowThumbnails: { magazine: Magazine };
   /** `pageIndex`: the page shown, kept so the address and a return by history follow it. */
   ShowPage: { pageURL: PageURL; pageIndex?: number };

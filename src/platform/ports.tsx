@@ -4,6 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsPort } from './ads';
 import type { AdsPort } from './ads/types';
+import { catalogStorePort } from './catalogStore';
+import type { CatalogStorePort } from './catalogStore/types';
 import { exitPort } from './exit';
 import type { ExitPort } from './exit/types';
 import { httpClient } from './http';
@@ -27,6 +29,7 @@ export type Ports = {
   keepAwake: KeepAwakePort;
   settings: Settings;
   storage: StoragePort;
+  catalogStore: CatalogStorePort;
 };
 
 export const platformPorts: Ports = {
@@ -38,6 +41,7 @@ export const platformPorts: Ports = {
   keepAwake: keepAwakePort,
   settings: readSettings(),
   storage: storagePort,
+  catalogStore: catalogStorePort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

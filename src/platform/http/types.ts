@@ -18,3 +18,15 @@ export type HttpResponse = {
 };
 
 export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** What the client rejects with when a request runs past its `timeoutMs`. */
+export class HttpTimeout extends Error {
+  constructor(timeoutMs: number) {
+    super(`No whole answer within ${timeoutMs} ms`);
+    this.name = 'HttpTimeout';
+  }
+}
+
+export function isHttpTimeout(error: unknown): error is HttpTimeout {
+  return error instanceof HttpTimeout;
+}

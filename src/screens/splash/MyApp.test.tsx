@@ -1,5 +1,6 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { fakeCatalogStore } from '../../../test/fakeCatalogStore';
 import { fakePorts, testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
 import type { HttpClient } from '../../platform/http/types';
@@ -83,4 +84,53 @@ describe('splash screen', () => {
       expect(screen.queryByText('BRINDLECOVE')).toBeNull();
     },
   );
+});
+
+describe('the catalog kept from an earlier visit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const kept = JSON.stringify([{ ...books[1], title: 'Kept Dracula' }]);
+  const answer = (status: number, body: string): HttpClient =>
+    jest.fn(async () => ({
+      status,
+      header: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      body: new TextEncoder().encode(body),
+    }));
+  const unreachable: HttpClient = jest.fn(async () => {
+    throw new TypeError('Failed to fetch');
+  });
+  const lastVisit = 'Could not reach the library. Showing the books from your last visit.';
+  const noLibrary = 'Could not reach the library.';
+
+  it.each<[string, HttpClient, string | null, string, string | null, string | null]>([
+    ['no network, one kept', unreachable, kept, 'Books (1)', lastVisit, kept],
+    ['no network, none kept', unreachable, null, 'Books (0)', noLibrary, null],
+    ['a host that answers 500, one kept', answer(500, '[]'), kept, 'Books (1)', lastVisit, kept],
+    ['a kept value that cannot be read', unreachable, '[{"title":', 'Books (0)', noLibrary, null],
+    [
+      'a load with books, which is kept',
+      answer(200, JSON.stringify(books)),
+      kept,
+      'Books (2)',
+      null,
+      JSON.stringify(books),
+    ],
+    ['an empty library, which replaces nothing', answer(200, '[]'), kept, 'Books (0)', null, kept],
+  ])('%s', async (_, http, before, heading, notice, after) => {
+    const catalogStore = fakeCatalogStore(before);
+    renderApp({ ports: fakePorts({ http, catalogStore }) });
+    await advance(700);
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    if (notice === null) {
+      expect(screen.queryByText(/Could not reach the library/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } else {
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    }
+    if (heading === 'Books (1)') expect(screen.getByText('Kept Dracula')).toBeOnTheScreen();
+    await advance(1000);
+    expect(catalogStore.text).toBe(after);
+  });
 });

@@ -7,10 +7,11 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Catalog } from '../../catalog/Book';
+import { keepCatalog, shownCatalog, type ShownCatalog } from '../../catalog/keptCatalog';
 import { readCatalogInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
+import { whenIdle } from '../../platform/idle';
 import { parseJson } from '../../platform/json';
 import { usePorts } from '../../platform/ports';
 import { stackForAddress, TITLES } from '../../navigation/addresses';
@@ -31,7 +32,7 @@ const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
-  const { http, settings } = usePorts();
+  const { http, settings, catalogStore } = usePorts();
   const started = useStartedCatalog();
   const { w, h, r, sp } = useScale();
 
@@ -56,10 +57,10 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   }, [scale, opacity]);
 
   // A visit that began at a screen's address opens that screen over the title list.
-  const stackFor = (catalog: Catalog) => stackForAddress(route.params?.opening ?? TITLES, catalog);
+  const stackFor = (shown: ShownCatalog) => stackForAddress(route.params?.opening ?? TITLES, shown);
   // The title list's route: built out of sight during the pause, then put in the splash's place
   // as it is, so it is on screen as soon as the pause is over.
-  const titles = useRef<{ catalog: Catalog } | null>(null);
+  const titles = useRef<ShownCatalog | null>(null);
   const cancelBuild = useRef<() => void>(undefined);
   useLayoutEffect(() => () => cancelBuild.current?.(), []);
 
@@ -67,22 +68,25 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   // first drawn. The request itself normally left with the app's script; only a splash without
   // one asks here.
   useSplashscreen({
-    loadCatalog: () =>
-      started.take() ??
-      Services.getBookData({ http, settings, readBody: readCatalogInSlices(parseJson) }),
-    prepareTitles: (catalog) => {
-      if (stackFor(catalog).length !== 1) return;
-      const params = { catalog };
-      titles.current = params;
-      cancelBuild.current = afterNextFrame(() => navigation.preload('ShowTitles', params));
+    loadCatalog: async () => {
+      const readBody = readCatalogInSlices(parseJson);
+      const result = await (started.take() ?? Services.loadCatalog({ http, settings, readBody }));
+      // Kept once the splash has nothing more pressing to do: the reader is not waiting for it.
+      whenIdle(() => void keepCatalog(catalogStore, result));
+      return shownCatalog(catalogStore, result, readBody);
     },
-    showTitles: (catalog) => {
+    prepareTitles: (shown) => {
+      if (stackFor(shown).length !== 1) return;
+      titles.current = shown;
+      cancelBuild.current = afterNextFrame(() => navigation.preload('ShowTitles', shown));
+    },
+    showTitles: (shown) => {
       // A build that has not begun (a page hidden in the background draws no frames) is not
       // needed any more: the title list is made now.
       cancelBuild.current?.();
-      const routes = stackFor(catalog);
+      const routes = stackFor(shown);
       if (routes.length > 1) navigation.reset({ index: routes.length - 1, routes });
-      else navigation.replace('ShowTitles', titles.current ?? { catalog });
+      else navigation.replace('ShowTitles', titles.current ?? shown);
     },
   });
 

@@ -3,14 +3,14 @@
 // today) asks the service afresh, as any splash did before the request moved to the start.
 import { createContext, useContext } from 'react';
 
-import type { Catalog } from '../../catalog/Book';
+import type { CatalogResult } from '../../catalog/Services';
 
 export type StartedCatalog = {
   /** The request of this start, the first time; undefined from then on, or when none was begun. */
-  take(): Promise<Catalog> | undefined;
+  take(): Promise<CatalogResult> | undefined;
 };
 
-export function startedCatalog(request?: Promise<Catalog>): StartedCatalog {
+export function startedCatalog(request?: Promise<CatalogResult>): StartedCatalog {
   let pending = request;
   return {
     take() {

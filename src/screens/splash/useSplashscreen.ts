@@ -1,22 +1,22 @@
 // The splash screen's load-then-replace cycle: the catalog request starts on mount, and once the
-// catalog is in (an empty one after any failure) the splash waits a short pause and hands it on.
+// load has ended (with the catalog, or with the one kept from an earlier visit after a failure)
+// the splash waits a short pause and hands it on.
 import { useEffectEvent, useLayoutEffect } from 'react';
-
-import type { Catalog } from '../../catalog/Book';
 
 /** How long the splash stays up after the catalog has arrived, so it never just flickers past. */
 export const SPLASH_PAUSE_MS = 600;
 
-export type SplashscreenPorts = {
-  /** Never rejects: a failed load completes with an empty catalog. */
-  loadCatalog(): Promise<Catalog>;
+/** `Handed`: what the title list is given, the catalog and how its load went. */
+export type SplashscreenPorts<Handed> = {
+  /** Never rejects: a failed load completes with what the title list shows instead. */
+  loadCatalog(): Promise<Handed>;
   /**
    * Called once the catalog is in, as the pause begins: the screens the splash will hand over to
    * can be built out of sight meanwhile, so they are on screen as soon as the pause is over.
    */
-  prepareTitles(catalog: Catalog): void;
+  prepareTitles(handed: Handed): void;
   /** Replaces the splash with the title list for this catalog. */
-  showTitles(catalog: Catalog): void;
+  showTitles(handed: Handed): void;
 };
 
 /**
@@ -25,26 +25,26 @@ export type SplashscreenPorts = {
  * on: nothing on the splash shows it, so keeping it in state would cost a render for nothing. A
  * splash removed while it waits does not navigate, and its pending pause is cancelled.
  */
-export function useSplashscreen(ports: SplashscreenPorts): void {
+export function useSplashscreen<Handed>(ports: SplashscreenPorts<Handed>): void {
   // Effect events read the caller's latest callbacks without restarting the cycle.
   const loadCatalog = useEffectEvent(() => ports.loadCatalog());
-  const prepareTitles = useEffectEvent((catalog: Catalog) => ports.prepareTitles(catalog));
-  const showTitles = useEffectEvent((catalog: Catalog) => ports.showTitles(catalog));
+  const prepareTitles = useEffectEvent((handed: Handed) => ports.prepareTitles(handed));
+  const showTitles = useEffectEvent((handed: Handed) => ports.showTitles(handed));
 
   useLayoutEffect(() => {
     let isMounted = true;
     let pause: ReturnType<typeof setTimeout> | undefined;
 
     async function handleSplashscreen() {
-      const catalog = await loadCatalog();
+      const handed = await loadCatalog();
       if (!isMounted) return;
       const paused = new Promise<void>((resolve) => {
         pause = setTimeout(resolve, SPLASH_PAUSE_MS);
       });
-      prepareTitles(catalog);
+      prepareTitles(handed);
       await paused;
       if (!isMounted) return;
-      showTitles(catalog);
+      showTitles(handed);
     }
 
     void handleSplashscreen();

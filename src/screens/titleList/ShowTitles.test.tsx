@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from '../../theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeCatalogStore } from '../../../test/fakeCatalogStore';
 import { fakePorts, testSettings } from '../../../test/fakePorts';
 import { renderApp, testMetrics } from '../../../test/renderApp';
 import {
@@ -18,6 +19,7 @@ import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { ScaleProvider } from '../../theme/scale';
 import { theme } from '../../theme/theme';
 import { bookData, type Catalog } from '../../catalog/Book';
+import type { HttpClient } from '../../platform/http/types';
 import { PortsProvider } from '../../platform/ports';
 import { ShowTitles } from './ShowTitles';
 import { EXIT_REFUSED } from './titleListRules';
@@ -264,4 +266,86 @@ describe('title list on a window that changes size', () => {
       expect(cardWidth()).toBeCloseTo((width - 14) / 3);
     },
   );
+});
+
+describe('the notice of a failed load', () => {
+  const wire = (count: number) =>
+    JSON.stringify(
+      catalogOf(count).map((book) => ({
+        title: book.title,
+        year: '',
+        month: '',
+        language: '',
+        pages: book.pages,
+        base_url: '',
+        path: book.path,
+        published: '',
+      })),
+    );
+  type Reply = { resolve: (body: string) => void; reject: () => void };
+
+  /** A catalog service whose every answer the test gives by hand. */
+  function handAnswered() {
+    const replies: Reply[] = [];
+    const http = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>(
+      () =>
+        new Promise((resolve, reject) =>
+          replies.push({
+            resolve: (body) =>
+              resolve({
+                status: 200,
+                header: () => 'application/json',
+                body: new TextEncoder().encode(body),
+              }),
+            reject: () => reject(new TypeError('Failed to fetch')),
+          }),
+        ),
+    );
+    return { http, replies };
+  }
+
+  it('retries, shows the load, keeps the notice after a failure and goes once the list is in', async () => {
+    const { http, replies } = handAnswered();
+    const catalogStore = fakeCatalogStore();
+    const ports = fakePorts({ http, catalogStore });
+    renderApp({
+      ports,
+      initialRoute: {
+        name: 'ShowTitles',
+        params: { catalog: catalogOf(2), failedLoad: 'showingKept' },
+      },
+    });
+    const notice = 'Could not reach the library. Showing the books from your last visit.';
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry).toBeDisabled();
+    expect(within(retry).getByRole('progressbar')).toBeOnTheScreen();
+    // A second tap while the first is loading asks for nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(http).toHaveBeenCalledTimes(1);
+
+    await act(async () => replies[0]!.reject());
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Books (2)')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => replies[1]!.resolve(wire(5)));
+    expect(screen.getByText('Books (5)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Book 5' })).toBeOnTheScreen();
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await waitFor(() => expect(catalogStore.text).toBe(wire(5)));
+  });
+
+  it('says only that the library could not be reached when nothing was kept', () => {
+    renderApp({
+      initialRoute: { name: 'ShowTitles', params: { catalog: [], failedLoad: 'nothingKept' } },
+    });
+    expect(screen.getByText('Could not reach the library.')).toBeOnTheScreen();
+    expect(screen.getByText('Books (0)')).toBeOnTheScreen();
+  });
 });

@@ -22,7 +22,7 @@ import {
 import { Appbar } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { bookData } from '../../catalog/Book';
+import type { bookData, Catalog } from '../../catalog/Book';
 import type { Choice } from '../../catalog/records';
 import { useKeepFirstRow } from '../../components/useKeepFirstRow';
 import { usePorts } from '../../platform/ports';
@@ -42,14 +42,22 @@ import { useScale } from '../../theme/scale';
 import type { ScreenProps } from '../../navigation/routes';
 import { booksHeading } from '../../navigation/titles';
 import { AppMenu } from './AppMenu';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { TitleCell } from './TitleCell';
-import { EXIT_REFUSED, menuAction, openBook, readingRecordOf } from './titleListRules';
+import {
+  EXIT_REFUSED,
+  menuAction,
+  offsetKeepingBook,
+  openBook,
+  readingRecordOf,
+} from './titleListRules';
+import { useCatalogRetry } from './useCatalogRetry';
 
 // Shown only where Exit is refused, so its code is fetched then.
 const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/components/Snackbar'));
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
-  const { catalog } = route.params;
+  const { catalog, failedLoad } = route.params;
   const ports = usePorts();
   const { sp } = useScale();
   const { width } = useWindowDimensions();
@@ -77,6 +85,25 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   useLayoutEffect(() => {
     latestNavigation.current = navigation;
   }, [navigation]);
+
+  // A catalog loaded by Retry takes the shown one's place in the route (the tab's title and the
+  // addresses read it there), with the first book in view kept where it was.
+  const shown = useRef({ catalog, grid });
+  const keptOffset = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = shown.current.catalog;
+    shown.current = { catalog, grid };
+    if (before === catalog || keptOffset.current === undefined) return;
+    list.current?.scrollToOffset({ offset: keptOffset.current, animated: false });
+    keptOffset.current = undefined;
+  }, [catalog, grid, list]);
+  const showLoaded = useCallback((loaded: Catalog) => {
+    const { catalog: before, grid: laidOut } = shown.current;
+    keptOffset.current = offsetKeepingBook(laidOut, scrolled.current, before, loaded);
+    latestNavigation.current.setParams({ catalog: loaded, failedLoad: undefined });
+  }, []);
+  const { isRetrying, retry } = useCatalogRetry(showLoaded);
+  const retryLoad = useCallback(() => void retry(), [retry]);
   const openTitle = useCallback((book: bookData) => {
     const opened = openBook(book);
     if ('error' in opened) {
@@ -141,6 +168,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   return (
     <View style={styles.screen}>
       <TitleBar heading={booksHeading(catalog.length)} onChoose={choose} />
+      {failedLoad === undefined ? null : (
+        <LoadFailedNotice failedLoad={failedLoad} isRetrying={isRetrying} onRetry={retryLoad} />
+      )}
       <FlatList
         ref={list}
         role="main"

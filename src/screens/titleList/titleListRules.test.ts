@@ -1,5 +1,5 @@
 import { bookData } from '../../catalog/Book';
-import { menuAction, menuChoices, openBook } from './titleListRules';
+import { menuAction, menuChoices, offsetKeepingBook, openBook } from './titleListRules';
 
 const book = (pages: string) => new bookData({ title: 'Moby-Dick', pages, path: 'whale' });
 
@@ -44,5 +44,35 @@ describe('title list rules', () => {
     const actions = menuChoices.map(menuAction);
     expect(actions).not.toContain(null);
     expect(new Set(actions).size).toBe(menuChoices.length);
+  });
+});
+
+describe('keeping the first book in view when the list is replaced', () => {
+  const named = (...titles: string[]) =>
+    titles.map((title) => new bookData({ title, pages: '1', path: title.toLowerCase() }));
+  // Rows 100 apart from 10 down: row r starts at 10 + 100 r.
+  const grid = { cellWidth: 75, cellHeight: 95, rowPitch: 100, contentTop: 10 };
+  const before = named('A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I');
+
+  it.each<[string, number, string[], number]>([
+    ['a book moved down two rows', 125, ['X', 'Y', 'Z', 'U', 'V', 'W', 'A', 'B', 'C', 'D'], 325],
+    ['a book moved up a row', 215, ['D', 'E', 'F', 'G', 'H', 'I'], 115],
+    ['a book that stays in its row', 115, ['A', 'B', 'C', 'E', 'D'], 115],
+    ['a book that has gone', 130, ['A', 'B', 'C'], 130],
+    ['a list at its top, a row added above', 0, ['X', 'Y', 'Z', 'A'], 100],
+    ['an empty list before', 40, [], 40],
+  ])('%s', (_, offset, after, expected) => {
+    const from = after.length === 0 ? [] : before;
+    expect(offsetKeepingBook(grid, offset, from, named(...after))).toBe(expected);
+  });
+
+  it('tells books with the same title in different folders apart', () => {
+    const twins = [
+      new bookData({ title: 'Emma', pages: '1', path: 'emma-1815' }),
+      ...named('B', 'C'),
+      new bookData({ title: 'Emma', pages: '1', path: 'emma-1996' }),
+    ];
+    const moved = [...named('Q', 'R', 'S'), twins[0]!, twins[3]!];
+    expect(offsetKeepingBook(grid, 115, twins.slice(3), moved)).toBe(115);
   });
 });

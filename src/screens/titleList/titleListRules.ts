@@ -1,5 +1,7 @@
-// The title list's rules that are not about drawing: opening a book, and the app menu.
-import type { bookData } from '../../catalog/Book';
+// The title list's rules that are not about drawing: opening a book, the app menu, the notice of a
+// failed load and the place kept when Retry replaces the list.
+import type { bookData, Catalog } from '../../catalog/Book';
+import type { FailedLoad } from '../../catalog/keptCatalog';
 import { magazineOf } from '../../catalog/magazineOf';
 import { readPageCount } from '../../catalog/readPageCount';
 import type { Choice, Magazine } from '../../catalog/records';
@@ -9,6 +11,7 @@ import {
   type ReadingRecord,
   type ReadingRecords,
 } from '../../reading/readingRecords';
+import { COLUMNS, type GridLayout } from '../../theme/gridLayout';
 
 export type OpenBookResult = { magazine: Magazine } | { error: unknown };
 
@@ -62,4 +65,30 @@ export function readingRecordOf(
   } catch {
     return undefined;
   }
+}
+
+/** Above the grid after a failed load, by what the list shows instead. */
+export const LOAD_FAILED_NOTICE: Record<FailedLoad, string> = {
+  showingKept: 'Could not reach the library. Showing the books from your last visit.',
+  nothingKept: 'Could not reach the library.',
+};
+
+/**
+ * Where to scroll the grid when `after` replaces `before`, so that the first book in view stays in
+ * view where it is still in the list; the offset within its row is kept. When that book has gone,
+ * the list stays where it is.
+ */
+export function offsetKeepingBook(
+  grid: GridLayout,
+  offset: number,
+  before: Catalog,
+  after: Catalog,
+): number {
+  if (!(grid.rowPitch > 0)) return offset;
+  const row = Math.max(0, Math.floor((offset - grid.contentTop) / grid.rowPitch));
+  const first = before[row * COLUMNS];
+  if (first === undefined) return offset;
+  const index = after.findIndex((book) => book.path === first.path && book.title === first.title);
+  if (index < 0) return offset;
+  return Math.max(0, offset + (Math.floor(index / COLUMNS) - row) * grid.rowPitch);
 }
