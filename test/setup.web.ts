@@ -2,6 +2,7 @@
 // @testing-library/react, whose matchers and clean-up register on import.
 import '@testing-library/react';
 
+import './quietConsole';
 import { resetWebWindow } from './webWindow';
 
 jest.mock(
@@ -20,3 +21,4 @@ jest.mock('expo-font', () => ({
 
 // Each test starts at the site's root, in a phone-sized window that is in the foreground.
 beforeEach(resetWebWindow);
+afterEach(() => jest.useRealTimers());

@@ -1,4 +1,5 @@
-// Resizing the test window, as turning a phone or resizing a browser window does.
+// Resizing the test window, as turning a phone or resizing a browser window does. The set-up
+// restores it after every test.
 import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -16,5 +17,8 @@ export function resizeWindow(width: number, height: number): void {
 }
 
 export function restoreWindow(): void {
-  resizeWindow(startWindow.width, startWindow.height);
+  const { width, height } = Dimensions.get('window');
+  if (width !== startWindow.width || height !== startWindow.height) {
+    resizeWindow(startWindow.width, startWindow.height);
+  }
 }

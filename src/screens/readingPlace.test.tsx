@@ -1,11 +1,11 @@
 // The reader's place as the screens show and keep it: progress on the title list's covers, the
 // marked thumbnail and "Continue", and the viewer writing the page it shows.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakePorts } from '../../test/fakePorts';
 import { fakeStorage, type FakeStorage } from '../../test/fakeStorage';
-import { renderApp } from '../../test/renderApp';
+import { renderApp, settle as settleApp } from '../../test/renderApp';
 import { PUSH_SETTLE_MS } from '../components/PushGuard';
 import { theme } from '../theme/theme';
 import { bookData } from '../catalog/Book';
@@ -21,11 +21,7 @@ function storageWith(...entries: Entry[]): FakeStorage {
 
 const fantine = { path: 'fantine', title: 'Fantine' };
 
-async function settle(ms = 50) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const settle = (ms = 50) => settleApp(ms);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -87,13 +83,16 @@ describe('thumbnails', () => {
   /** Opens the screen as the app does: after the title list has read the store. */
   async function openThumbnails(storage: FakeStorage, pageCount = 100) {
     await readingMemoryOf(storage).load();
-    return renderApp({
+    const rendered = renderApp({
       initialRoute: {
         name: 'ShowThumbnails',
         params: { magazine: { ...fantine, pageCount } },
       },
       ports: fakePorts({ storage }),
     });
+    // At once, so the images the cells ask for land inside act, not in the await of this call.
+    await settle();
+    return rendered;
   }
 
   it('marks the last-read page, opens with it in view, and "Continue" opens the viewer there', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { FullScreenContentCallbacks, InterstitialAd } from '../../platform/ads/types';
 import { testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
+import { resizeWindow } from '../../../test/windowSize';
 
 const folder = `${testSettings.imageServer}/inkleaf_tales/fantine/`;
 
@@ -197,9 +197,7 @@ describe('ShowPage', () => {
     await settle(350); // the tap's 300 ms, then the first frames of the slide
     expect(counter()).toHaveTextContent('10 / 40');
 
-    await act(async () => {
-      Dimensions.set({ window: { width: 812, height: 375, scale: 1, fontScale: 1 } });
-    });
+    resizeWindow(812, 375);
     await settle();
 
     expect(counter()).toHaveTextContent('11 / 40');

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { testSettings } from '../../../test/fakePorts';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, settle } from '../../../test/renderApp';
 import {
   otherWindowSizes,
   resizeWindow,
@@ -104,15 +104,17 @@ describe('ShowThumbnails', () => {
     expect(screen.getByTestId('page-counter')).toHaveTextContent('5 / 24');
   });
 
-  it.each([0, -1])('shows the header and no cells for a page count of %i', (pageCount) => {
+  it.each([0, -1])('shows the header and no cells for a page count of %i', async (pageCount) => {
     openThumbnails(pageCount);
+    await settle();
     expect(screen.getByText('Fantine')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(pageButtons()).toHaveLength(0);
   });
 
-  it('makes only the first screenfuls of cells of a 5000-page book', () => {
+  it('makes only the first screenfuls of cells of a 5000-page book', async () => {
     openThumbnails(5000);
+    await settle();
     const cells = pageButtons();
     expect(cells.length).toBeGreaterThan(0);
     expect(cells.length).toBeLessThanOrEqual(60);
@@ -120,14 +122,20 @@ describe('ShowThumbnails', () => {
 });
 
 describe('ShowThumbnails on a window that changes size', () => {
+  // The list draws its later batches on timers: fake ones, so each lands inside the test's act.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(restoreWindow);
 
-  it.each(otherWindowSizes)('lays the grid out afresh for a %d × %d window', (width, height) => {
-    openThumbnails(24);
-    const cellWidth = () =>
-      StyleSheet.flatten(screen.getByRole('button', { name: 'Page 1' }).props.style).width;
-    expect(cellWidth()).toBeCloseTo((startWindow.width - 10) / 3);
-    resizeWindow(width, height);
-    expect(cellWidth()).toBeCloseTo((width - 10) / 3);
-  });
+  it.each(otherWindowSizes)(
+    'lays the grid out afresh for a %d × %d window',
+    async (width, height) => {
+      openThumbnails(24);
+      await settle();
+      const cellWidth = () =>
+        StyleSheet.flatten(screen.getByRole('button', { name: 'Page 1' }).props.style).width;
+      expect(cellWidth()).toBeCloseTo((startWindow.width - 10) / 3);
+      resizeWindow(width, height);
+      expect(cellWidth()).toBeCloseTo((width - 10) / 3);
+    },
+  );
 });

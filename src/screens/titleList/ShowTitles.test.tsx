@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeCatalogStore } from '../../../test/fakeCatalogStore';
 import { fakePorts, testSettings } from '../../../test/fakePorts';
-import { renderApp, testMetrics } from '../../../test/renderApp';
+import { renderApp, settle, testMetrics } from '../../../test/renderApp';
 import {
   otherWindowSizes,
   resizeWindow,
@@ -45,12 +45,16 @@ function rowOf(cell: ReturnType<typeof screen.getByRole>) {
 }
 
 describe('title list', () => {
+  // The list draws its later batches on timers: fake ones, so none lands after the test.
+  beforeEach(() => jest.useFakeTimers());
+
   it.each([
     [0, []],
     [1, [1]],
     [7, [3, 3, 1]],
-  ])('shows %d books in rows of %j under "Books (N)"', (count, rowSizes) => {
+  ])('shows %d books in rows of %j under "Books (N)"', async (count, rowSizes) => {
     renderTitles(catalogOf(count));
+    await settle();
     expect(screen.getByText(`Books (${count})`)).toBeOnTheScreen();
     const cells = screen.queryAllByRole('button', { name: /^Book \d+$/ });
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
@@ -65,15 +69,18 @@ describe('title list', () => {
     expect(sizes).toEqual(rowSizes);
   });
 
-  it('shows each title on one line, cut with an ellipsis', () => {
+  it('shows each title on one line, cut with an ellipsis', async () => {
     renderTitles(catalogOf(1));
+    await settle();
     const title = within(screen.getByRole('button', { name: 'Book 1' })).getByText('Book 1');
     expect(title.props.numberOfLines).toBe(1);
     expect(title.props.ellipsizeMode).toBe('tail');
   });
 
-  it('builds only the cells in and near view of a catalog of 10,000 books', () => {
+  it('builds only the cells in and near view of a catalog of 10,000 books', async () => {
     renderTitles(catalogOf(10000));
+    // The list's later batches, which fill what is near view.
+    await settle(1000);
     expect(screen.getByText('Books (10000)')).toBeOnTheScreen();
     const built = screen.getAllByRole('button', { name: /^Book \d+$/ }).length;
     expect(built).toBeGreaterThanOrEqual(3);
@@ -248,6 +255,8 @@ describe('app menu', () => {
 });
 
 describe('title list on a window that changes size', () => {
+  // The list draws its later batches on timers: fake ones, so each lands inside the test's act.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(restoreWindow);
 
   it.each(otherWindowSizes)(
@@ -341,10 +350,11 @@ describe('the notice of a failed load', () => {
     await waitFor(() => expect(catalogStore.text).toBe(wire(5)));
   });
 
-  it('says only that the library could not be reached when nothing was kept', () => {
+  it('says only that the library could not be reached when nothing was kept', async () => {
     renderApp({
       initialRoute: { name: 'ShowTitles', params: { catalog: [], failedLoad: 'nothingKept' } },
     });
+    await settle();
     expect(screen.getByText('Could not reach the library.')).toBeOnTheScreen();
     expect(screen.getByText('Books (0)')).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 // The zoom view from the keyboard alone, as the web build runs it: Enter on the pages opens it,
 // the focus goes into it and stays there, and Escape closes it with the focus back on the pages.
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { advance, currentPath, renderWebApp } from '../../../../test/renderWebApp';
 
@@ -21,7 +21,7 @@ describe('ZoomView on the web', () => {
     openViewer();
     await advance(50);
     const pages = screen.getByRole('button', { name: 'Zoom' });
-    pages.focus();
+    act(() => pages.focus());
 
     fireEvent.keyDown(pages, { key: 'Enter' });
     await advance(400);
