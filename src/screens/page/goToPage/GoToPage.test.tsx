@@ -40,12 +40,14 @@ async function openPanel() {
 /** A press on the slider at the first x, moved through the others, let go at the last. */
 async function dragSlider(...xs: number[]) {
   const [first, ...rest] = xs;
-  fireGestureHandler(getByGestureTestId('page-slider-drag'), [
-    { state: State.BEGAN, x: first },
-    { state: State.ACTIVE, x: first },
-    ...rest.map((x) => ({ state: State.ACTIVE, x })),
-    { state: State.END, x: xs[xs.length - 1] },
-  ]);
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('page-slider-drag'), [
+      { state: State.BEGAN, x: first },
+      { state: State.ACTIVE, x: first },
+      ...rest.map((x) => ({ state: State.ACTIVE, x })),
+      { state: State.END, x: xs[xs.length - 1] },
+    ]);
+  });
   await settle();
 }
 
