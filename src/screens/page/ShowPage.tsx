@@ -2,7 +2,7 @@
 // tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
@@ -13,8 +13,9 @@ import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
 import { GoToPagePanel } from './goToPage/GoToPagePanel';
 import { useGoToPage } from './goToPage/useGoToPage';
-import { PagePager, type PagePagerHandle } from './pager/PagePager';
-import { isOnErrorMark } from './pageView/PageErrorMark';
+import { PagePager } from './pager/PagePager';
+import { useSpreadPager } from './spreads/useSpreadPager';
+import { PageSizesContext } from './spreads/useSpreads';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
 import { PageImagesContext, useLoadAhead } from './loadAhead/useLoadAhead';
 import { useShowPageState } from './useShowPageState';
@@ -24,8 +25,10 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const { width, height: windowHeight } = useWindowDimensions();
   const isFocused = useIsFocused();
 
-  const { startIndex, indexValue, docRoot, onPageChange, onDoubleTap, noteActivity } =
-    useShowPageState(navigation, route);
+  const { indexValue, docRoot, onPageChange, onDoubleTap, noteActivity, restOn } = useShowPageState(
+    navigation,
+    route,
+  );
   // Sees every touch on its way in and takes none of them: a touch keeps the screen on.
   const onTouchSeen = useCallback(() => {
     noteActivity();
@@ -39,23 +42,41 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     actionRef,
     sliderRef,
   } = useGoToPage(navigation, isFocused);
-  const pager = useRef<PagePagerHandle>(null);
-  const jumpTo = useCallback((pageIndex: number) => pager.current?.jumpTo(pageIndex), []);
-
   const ports = usePorts();
+  const {
+    pager,
+    spreads,
+    pagerKey,
+    spreadIndex,
+    shownCount,
+    onPageSize,
+    onSpreadChange,
+    onSpreadDoubleTap,
+    markUnderTap,
+    jumpTo,
+  } = useSpreadPager({
+    pageCount: pageURL.pageCount,
+    area: { width, height: areaHeight },
+    pageIndex: indexValue,
+    restOn,
+    onPageChange,
+    onDoubleTap,
+  });
   const { pageImages, retryPage } = useLoadAhead({
     image: ports.image,
     docRoot,
     pageIndex: indexValue,
     pageCount: pageURL.pageCount,
+    shownCount,
     timeLimitMs: ports.settings.imageTimeLimitMs,
   });
   // A single tap on a failed page's error mark tries it again; the double tap still zooms.
   const onTap = useCallback(
-    (pageIndex: number, at: { x: number; y: number }) => {
-      if (isOnErrorMark(at, { width, height: areaHeight })) retryPage(pageIndex);
+    (spread: number, at: { x: number; y: number }) => {
+      const page = markUnderTap(spread, at);
+      if (page !== null) retryPage(page);
     },
-    [width, areaHeight, retryPage],
+    [markUnderTap, retryPage],
   );
 
   return (
@@ -85,19 +106,22 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
           <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
             {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
               <PageImagesContext.Provider value={pageImages}>
-                <PagePager
-                  ref={pager}
-                  pageCount={pageURL.pageCount}
-                  startIndex={startIndex}
-                  pageIndex={indexValue}
-                  docRoot={docRoot}
-                  width={width}
-                  height={areaHeight}
-                  onPageChange={onPageChange}
-                  isKeyboardActive={isFocused && !isGoToOpen}
-                  onDoubleTap={onDoubleTap}
-                  onTap={onTap}
-                />
+                <PageSizesContext.Provider value={onPageSize}>
+                  <PagePager
+                    key={pagerKey}
+                    ref={pager}
+                    spreads={spreads}
+                    startIndex={spreadIndex}
+                    spreadIndex={spreadIndex}
+                    docRoot={docRoot}
+                    width={width}
+                    height={areaHeight}
+                    onPageChange={onSpreadChange}
+                    isKeyboardActive={isFocused && !isGoToOpen}
+                    onDoubleTap={onSpreadDoubleTap}
+                    onTap={onTap}
+                  />
+                </PageSizesContext.Provider>
               </PageImagesContext.Provider>
             ) : null}
           </View>

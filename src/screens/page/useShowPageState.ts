@@ -36,11 +36,17 @@ export function useShowPageState(
   const keepReadingPlace = useKeepReadingPlace(pageURL, pageURL.pageCount, startIndex);
   const noteActivity = useKeepScreenOn(useIsFocused());
 
-  /** The pager reports each page it passes, in order; the ad pages offer an ad on arrival. */
+  /**
+   * The pager reports each spread it passes, in order, with its pages in reading order (one page
+   * on a narrow window); an ad page offers an ad on arrival, on either side of its spread. The
+   * viewer's page is the spread's first.
+   */
   const onPageChange = useCallback(
-    (pageIndex: number) => {
+    (pages: readonly number[]) => {
+      const pageIndex = pages[0];
+      if (pageIndex === undefined) return;
       setIndexValue(pageIndex);
-      if (isAdTriggerIndex(pageIndex)) _showInterstitialIfReady();
+      if (pages.some(isAdTriggerIndex)) _showInterstitialIfReady();
       keepReadingPlace(pageIndex);
       noteActivity();
     },
@@ -65,5 +71,7 @@ export function useShowPageState(
     onPageChange,
     onDoubleTap: _showImageDialog,
     noteActivity,
+    /** The spreads were cut anew: the viewer's page moves with no page change. */
+    restOn: setIndexValue,
   };
 }

@@ -7,20 +7,23 @@ export const PAGES_BEHIND = 1;
 export type ReadingDirection = 1 | -1;
 
 /**
- * The pages to have in the cache while `index` is shown, most wanted first: the next ones in the
- * reading direction, then the one behind. None lies farther than PAGES_AHEAD from the page shown,
- * and none outside the book.
+ * The pages to have in the cache while `shown` pages from `index` are on screen (two in a
+ * spread), most wanted first: the next ones in the reading direction beyond those shown, then the
+ * one behind. None lies farther than PAGES_AHEAD from the pages shown, and none outside the book.
  */
 export function loadAheadIndexes(
   index: number,
   direction: ReadingDirection,
   pageCount: number,
+  shown: number = 1,
 ): number[] {
+  const last = index + Math.max(1, shown) - 1;
+  const [front, back] = direction === 1 ? [last, index] : [index, last];
   const steps = [
-    ...Array.from({ length: PAGES_AHEAD }, (_, i) => (i + 1) * direction),
-    ...Array.from({ length: PAGES_BEHIND }, (_, i) => -(i + 1) * direction),
+    ...Array.from({ length: PAGES_AHEAD }, (_, i) => front + (i + 1) * direction),
+    ...Array.from({ length: PAGES_BEHIND }, (_, i) => back - (i + 1) * direction),
   ];
-  return steps.map((step) => index + step).filter((page) => page >= 0 && page < pageCount);
+  return steps.filter((page) => page >= 0 && page < pageCount);
 }
 
 /** The way the reader is going: the way of the last move, forwards until there is one. */

@@ -27,6 +27,8 @@ export type LoadAheadOptions = {
   /** The viewer's current page. */
   pageIndex: number;
   pageCount: number;
+  /** How many pages from `pageIndex` are on screen: two in a spread. */
+  shownCount?: number;
   timeLimitMs: number;
 };
 
@@ -39,6 +41,7 @@ export function useLoadAhead({
   docRoot,
   pageIndex: index,
   pageCount,
+  shownCount = 1,
   timeLimitMs,
 }: LoadAheadOptions) {
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
@@ -53,7 +56,7 @@ export function useLoadAhead({
   useEffect(() => {
     const way = readingDirection(direction.current.from, index, direction.current.way);
     direction.current = { from: index, way };
-    const wanted = loadAheadIndexes(index, way, pageCount)
+    const wanted = loadAheadIndexes(index, way, pageCount, shownCount)
       // A page whose own view has loaded it is in the cache already.
       .filter((page) => !settled.has(page))
       .map((page) => pageAddress(docRoot, page));
@@ -62,7 +65,7 @@ export function useLoadAhead({
       running.current.delete(uri);
       controller.abort();
     }
-    if (!settled.has(index)) return;
+    for (let page = index; page < index + shownCount; page += 1) if (!settled.has(page)) return;
     for (const uri of wanted) {
       if (running.current.has(uri) || done.current.has(uri)) continue;
       const controller = new AbortController();
@@ -79,7 +82,7 @@ export function useLoadAhead({
         () => end(!controller.signal.aborted || running.current.get(uri) === controller),
       );
     }
-  }, [image, docRoot, index, pageCount, timeLimitMs, settled]);
+  }, [image, docRoot, index, pageCount, shownCount, timeLimitMs, settled]);
 
   useEffect(() => {
     const prefetches = running.current;

@@ -1,6 +1,7 @@
-// The viewer's horizontal pager: one page per view, snapping, no wrap-around, opened at a given
-// page, with the arrows and the page counter drawn over the pages. Only the shown page and its
-// two neighbours are mounted, so a book of thousands of pages costs what a short one does.
+// The viewer's horizontal pager: one spread per view (a page, or two side by side on a wide
+// area), snapping, no wrap-around, opened at a given spread, with the arrows and the page counter
+// drawn over the pages. Only the shown spread and its two neighbours are mounted, so a book of
+// thousands of pages costs what a short one does.
 import { memo, useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -12,15 +13,18 @@ import { colors } from '../../../theme/colors';
 import { PageView } from '../pageView/PageView';
 import { PagerArrow } from './PagerArrow';
 import { counterText } from '../pageRules';
+import { spreadNumbers, type Spreads } from '../spreads/spreadRules';
 import { usePagePager, type PagePagerOptions } from './usePagePager';
 import { useZoomAccess } from './useZoomAccess';
 
 /** The carousel mounts 2 × this − 1 pages around the shown one: the page and its neighbours. */
 const RENDER_WINDOW = 2;
 
-export type PagePagerProps = PagePagerOptions & {
-  /** The page the screen holds as current; the counter and the arrows follow it. */
-  pageIndex: number;
+/** The pager turns spreads: on a narrow area each holds one page, on a wide one up to two. */
+export type PagePagerProps = Omit<PagePagerOptions, 'pageCount'> & {
+  spreads: Spreads;
+  /** The spread the screen holds as current; the counter and the arrows follow it. */
+  spreadIndex: number;
   docRoot: string;
   height: number;
   ref?: Ref<PagePagerHandle>;
@@ -31,13 +35,25 @@ export type PagePagerHandle = {
   jumpTo(pageIndex: number): void;
 };
 
-export function PagePager({ pageIndex, docRoot, height, ref, ...options }: PagePagerProps) {
-  const { offset, layout, gesture, pressPrevious, pressNext, jumpTo } = usePagePager(options);
+export function PagePager({
+  spreads,
+  spreadIndex,
+  docRoot,
+  height,
+  ref,
+  ...options
+}: PagePagerProps) {
+  const pageCount = spreads.count;
+  const { offset, layout, gesture, pressPrevious, pressNext, jumpTo } = usePagePager({
+    ...options,
+    pageCount,
+  });
   useImperativeHandle(ref, () => ({ jumpTo }), [jumpTo]);
-  const { pageCount, width, onDoubleTap } = options;
-  const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
+  const { width, onDoubleTap } = options;
+  const zoom = useCallback(() => onDoubleTap(spreadIndex), [onDoubleTap, spreadIndex]);
   const zoomAccess = useZoomAccess(zoom);
-  const { current, rest } = counterText(pageIndex, pageCount);
+  const current = spreadNumbers(spreads.pagesOf(spreadIndex));
+  const { rest } = counterText(0, spreads.pageCount);
 
   return (
     <GestureDetector gesture={gesture}>
@@ -49,7 +65,7 @@ export function PagePager({ pageIndex, docRoot, height, ref, ...options }: PageP
           <Pages
             key={`${layout.width}:${layout.jumps}`}
             offset={offset}
-            pageCount={pageCount}
+            spreads={spreads}
             restIndex={layout.restIndex}
             docRoot={docRoot}
             width={layout.width}
@@ -62,13 +78,13 @@ export function PagePager({ pageIndex, docRoot, height, ref, ...options }: PageP
           <PagerArrow
             icon="arrow-back-ios"
             label="Previous"
-            isPossible={pageIndex > 0}
+            isPossible={spreadIndex > 0}
             onPress={pressPrevious}
           />
           <PagerArrow
             icon="arrow-forward-ios"
             label="Next"
-            isPossible={pageIndex < pageCount - 1}
+            isPossible={spreadIndex < pageCount - 1}
             onPress={pressNext}
           />
         </View>
@@ -90,31 +106,37 @@ export function PagePager({ pageIndex, docRoot, height, ref, ...options }: PageP
  */
 const Pages = memo(function Pages({
   offset,
-  pageCount,
+  spreads,
   restIndex,
   docRoot,
   width,
   height,
 }: {
   offset: SharedValue<number>;
-  pageCount: number;
+  spreads: Spreads;
   restIndex: number;
   docRoot: string;
   width: number;
   height: number;
 }) {
-  const pages = useMemo(() => pageIndexes(pageCount), [pageCount]);
+  const items = useMemo(() => pageIndexes(spreads.count), [spreads]);
   const style = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
-      <PageView {...{ pageIndex: index, pageCount, docRoot, width, height }} />
+      <SpreadView
+        pages={spreads.pagesOf(index)}
+        pageCount={spreads.pageCount}
+        docRoot={docRoot}
+        width={width}
+        height={height}
+      />
     ),
-    [pageCount, docRoot, width, height],
+    [spreads, docRoot, width, height],
   );
 
   return (
     <Carousel
-      data={pages}
+      data={items}
       renderItem={renderItem}
       defaultIndex={restIndex}
       scrollOffsetValue={offset}
@@ -128,8 +150,37 @@ const Pages = memo(function Pages({
   );
 });
 
+/** One spread: a page alone across the whole area, or two side by side meeting at the gutter. */
+function SpreadView({
+  pages,
+  pageCount,
+  docRoot,
+  width,
+  height,
+}: {
+  pages: number[];
+  pageCount: number;
+  docRoot: string;
+  width: number;
+  height: number;
+}) {
+  const [first, second] = pages;
+  if (first === undefined) return null;
+  if (second === undefined) {
+    return <PageView {...{ pageIndex: first, pageCount, docRoot, width, height }} />;
+  }
+  const half = width / 2;
+  return (
+    <View style={styles.spread}>
+      <PageView {...{ pageIndex: first, pageCount, docRoot, height }} width={half} align="end" />
+      <PageView {...{ pageIndex: second, pageCount, docRoot, height }} width={half} align="start" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pages: { ...StyleSheet.absoluteFill },
+  spread: { flexDirection: 'row' },
   arrows: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',

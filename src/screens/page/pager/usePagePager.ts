@@ -40,8 +40,8 @@ export type PagePagerOptions = {
   isKeyboardActive: boolean;
   /** Called once for each page the pager passes, in order, as it passes half-way to it. */
   onPageChange: (pageIndex: number) => void;
-  /** A double tap on the pages: the pager has come to rest on `pageIndex` first. */
-  onDoubleTap: (pageIndex: number) => void;
+  /** A double tap on the pages, at `at`: the pager has come to rest on `pageIndex` first. */
+  onDoubleTap: (pageIndex: number, at?: { x: number; y: number }) => void;
   /** A single tap, once no second one has followed, at `at` within the pager's box. */
   onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
 };
@@ -134,10 +134,13 @@ export function usePagePager({
     [arrowTaps, travel, offset, pageWidth, onPageChange],
   );
 
-  const zoomHere = useCallback(() => {
-    arrowTaps.doubleTap();
-    onDoubleTap(restNow());
-  }, [arrowTaps, restNow, onDoubleTap]);
+  const zoomHere = useCallback(
+    (at: { x: number; y: number }) => {
+      arrowTaps.doubleTap();
+      onDoubleTap(restNow(), at);
+    },
+    [arrowTaps, restNow, onDoubleTap],
+  );
 
   const gesture = useMemo(() => {
     // On the JS thread, where the pager's course is kept; the drag writes the shared offset.
@@ -164,8 +167,8 @@ export function usePagePager({
       .maxDistance(DRAG_SLOP)
       .withTestId('page-double-tap')
       .runOnJS(true)
-      .onEnd((_event, isSuccess) => {
-        if (isSuccess) zoomHere();
+      .onEnd((event, isSuccess) => {
+        if (isSuccess) zoomHere({ x: event.x, y: event.y });
       });
     const singleTap = Gesture.Tap()
       .maxDistance(DRAG_SLOP)
