@@ -52,8 +52,14 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type-aware rules read the TypeScript project, so a promise is known for one.
+    languageOptions: { parserOptions: { projectService: true } },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+      // A promise is awaited, returned, or marked `void` where nothing is to wait for it; and
+      // none is handed to what expects a plain callback (a press handler ignores it).
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

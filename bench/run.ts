@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import { androidBundle } from './figures/androidBundle';
 import { cacheReuse } from './figures/cacheReuse';
 import { catalogDecoding } from './figures/catalogDecoding';
+import { offlineStart } from './figures/offlineStart';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
 import { plainPage } from './figures/plainPage';
@@ -59,13 +60,15 @@ const browserFigures: BrowserFigure[] = [
     name: 'the splash on a large catalog',
     run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
   },
+  { id: 20, name: 'offline start', run: (browser, webUrl) => offlineStart(browser, webUrl) },
 ];
 
 function readArgs(argv: string[]) {
   const only = argv.find((arg) => arg.startsWith('--only='));
   const ids = only === undefined ? undefined : new Set(only.slice(7).split(',').map(Number));
-  // Figures 6 and 7 share one session.
+  // Figures 6 and 7 share one session, as do 20 and 21.
   if (ids?.has(7)) ids.add(6);
+  if (ids?.has(21)) ids.add(20);
   return { isBuilding: !argv.includes('--no-build'), wants: (id: number) => ids?.has(id) ?? true };
 }
 

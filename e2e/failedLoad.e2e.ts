@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sampleCatalog } from '../demo/catalog';
+import { expectCatalogKept } from './appCache';
 
 const heading = `Books (${sampleCatalog.length})`;
 const lastVisit = 'Could not reach the library. Showing the books from your last visit.';
@@ -28,23 +29,7 @@ test('a host that answers 500 shows the kept catalog, and Retry brings it in fre
   await page.goto('/');
   await expect(page.getByText(heading)).toBeVisible();
   // Kept once the splash is done with it.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise((done) => {
-            const open = indexedDB.open('inkleaf-kept-catalog');
-            open.onsuccess = () => {
-              const read = open.result.transaction('answers').objectStore('answers').get('catalog');
-              read.onsuccess = () =>
-                done(typeof read.result === 'string' && read.result.length > 0);
-              read.onerror = () => done(false);
-            };
-            open.onerror = () => done(false);
-          }),
-      ),
-    )
-    .toBe(true);
+  await expectCatalogKept(page);
 
   await failCatalog(page, 500);
   await page.reload();

@@ -7,6 +7,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { demoOrigin, e2ePorts } from './ports';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile?: string) {
@@ -53,6 +54,8 @@ async function main() {
     process.stderr.write(`the journeys' web build failed; the end of ${logFile}:\n${tail}\n`);
     process.exit(built);
   }
+  // The journeys run the build as it is deployed: with its service worker.
+  await writeServiceWorker(dist);
   process.exit(await run('npx', ['playwright', 'test', ...process.argv.slice(2)], process.env));
 }
 

@@ -42,7 +42,11 @@ const builds: Record<ReleaseTarget, () => void> = {
     run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
     run('./gradlew', ['bundleRelease'], path.join(projectRoot, 'android'));
   },
-  // Afresh: the bundler's cache would keep an earlier build's settings.
-  web: () => run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']),
+  // Afresh: the bundler's cache would keep an earlier build's settings. Then the service worker,
+  // which precaches what the export wrote.
+  web: () => {
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+    run('npx', ['tsx', 'scripts/serviceWorker.ts', 'dist']);
+  },
 };
 builds[target]();

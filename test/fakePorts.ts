@@ -21,6 +21,7 @@ export type FakePorts = Ports & {
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
   catalogStore: FakeCatalogStore;
+  updates: { onUpdateReady: jest.Mock<() => void, [() => void]>; applyUpdate: jest.Mock<void, []> };
   image: FakeImagePort;
   keepAwake: FakeKeepAwake;
 };
@@ -65,6 +66,10 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     settings: testSettings,
     storage: fakeStorage(),
     catalogStore: fakeCatalogStore(),
+    updates: {
+      onUpdateReady: jest.fn((_onReady: () => void) => () => undefined),
+      applyUpdate: jest.fn(),
+    },
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

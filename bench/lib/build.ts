@@ -6,6 +6,8 @@ import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { writeServiceWorker } from '../../scripts/serviceWorker';
+
 /** Bytes of `files` together, as they are and gzipped one by one (as a server would send them). */
 export async function filesSize(files: readonly string[]): Promise<{ raw: number; gzip: number }> {
   let raw = 0;
@@ -83,6 +85,8 @@ export async function buildWeb(
   if (!sources.some((source) => source.includes(`${demoUrl}/web_books/inkleaf-tales.php`))) {
     throw new Error(`the web build does not call the catalog service at ${demoUrl}`);
   }
+  // As `npm run build:web` does: the build is measured with its service worker.
+  await writeServiceWorker(outDir);
 }
 
 /**

@@ -21,7 +21,16 @@ import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
-import { lazyScreens, pageScreen, policyScreen, thumbnailsScreen, zoomScreen } from './screens';
+import {
+  lazyScreens,
+  pageScreen,
+  policyScreen,
+  prefetchReader,
+  thumbnailsScreen,
+  zoomScreen,
+} from './screens';
+import { UpdateNote } from './UpdateNote';
+import { useReaderPrefetch } from './useReaderPrefetch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,6 +69,7 @@ export function RootApp({
       started: startedCatalog(catalogAtStart),
     };
   });
+  useReaderPrefetch(navigationRef, prefetchReader);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ScaleProvider>
@@ -93,6 +103,7 @@ export function RootApp({
               </NavigationContainer>
             </StartedCatalogProvider>
             <AdsHost ads={ports.ads} />
+            <UpdateNote updates={ports.updates} />
           </PortsProvider>
         </PaperProvider>
       </ScaleProvider>

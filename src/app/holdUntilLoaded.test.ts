@@ -2,18 +2,19 @@ import { CommonActions, StackActions, StackRouter } from '@react-navigation/nati
 
 import { holdUntilLoaded } from './holdUntilLoaded';
 
-function screenCode() {
+/** `canLoad`: false for code whose fetch fails every try (preload then settles, not loaded). */
+function screenCode(canLoad = true) {
   let isLoaded = false;
   return {
     preload: jest.fn(async () => {
-      isLoaded = true;
+      isLoaded = canLoad;
     }),
     isLoaded: () => isLoaded,
   };
 }
 
-function setUp() {
-  const thumbs = screenCode();
+function setUp(canLoad = true) {
+  const thumbs = screenCode(canLoad);
   const redispatch = jest.fn();
   const router = holdUntilLoaded({ Thumbs: thumbs }, redispatch)(StackRouter({}));
   const options = {
@@ -49,5 +50,21 @@ describe('moves to a screen whose code is not in yet', () => {
     expect(router.getStateForAction(state, StackActions.pop(), options)).toBeNull();
     expect(thumbs.preload).not.toHaveBeenCalled();
     expect(redispatch).not.toHaveBeenCalled();
+  });
+
+  it('makes a move whose code could not be fetched once the fetch is over, and holds the next', async () => {
+    const { thumbs, redispatch, router, options, state } = setUp(false);
+    const tap = StackActions.push('Thumbs');
+    expect(router.getStateForAction(state, tap, options)).toBe(state);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(redispatch).toHaveBeenCalledWith(tap);
+    // The held move comes back and is made: the screen says itself that it could not load.
+    expect(router.getStateForAction(state, tap, options)?.routes.at(-1)?.name).toBe('Thumbs');
+    expect(thumbs.preload).toHaveBeenCalledTimes(1);
+
+    // A new tap tries the fetch afresh.
+    const again = StackActions.push('Thumbs');
+    expect(router.getStateForAction(state, again, options)).toBe(state);
+    expect(thumbs.preload).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 // The screens the start does not need, fetched on demand: on web the reading screens are one
-// chunk, the privacy policy with its HTML renderer another. Nothing is fetched ahead: the reading
-// chunk alone holds over a megabyte and a half of memory once run, for readers who may never open
-// a book; the first opening waits for it instead (see holdUntilLoaded).
+// chunk, the privacy policy with its HTML renderer another. The reading chunk is also fetched in
+// the background once the title list is up and the app is idle (see useReaderPrefetch), so the
+// first opening of a book rarely waits; the policy, which few readers open, waits for its tap.
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { lazyScreen, type ScreenCode } from './lazyScreen';
 
@@ -23,6 +23,11 @@ export const policyScreen = lazyScreen<ScreenProps<'ContactInfo'>>(() =>
   import('../screens/contactInfo/ContactInfo').then((module) => module.ContactInfo),
 );
 
+/** The reading screens' code, which the three share. */
+export async function prefetchReader(): Promise<void> {
+  await Promise.all([thumbnailsScreen, pageScreen, zoomScreen].map((screen) => screen.preload()));
+}
+
 /** The screens above, by route name. */
 export const lazyScreens: Partial<Record<keyof RootStackParamList, ScreenCode>> = {
   ShowThumbnails: thumbnailsScreen,
@@ -33,5 +38,7 @@ export const lazyScreens: Partial<Record<keyof RootStackParamList, ScreenCode>> 
 
 /** Every lazy screen's code, for tests that render screens without waiting for loads. */
 export function loadAllScreens(): Promise<unknown> {
-  return Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
+  return Promise.all(
+    Object.values(lazyScreens).map((screen) => screen.preload({ isTriedOnce: true })),
+  );
 }

@@ -74,9 +74,9 @@ describe('NetworkImage', () => {
     const { rerenderAt } = await renderImage('a.jpg');
     for (const step of steps) {
       if (step === 'load') {
-        act(() => image().props.onLoad({ source: { width: 600, height: 800 } }));
+        await act(() => image().props.onLoad({ source: { width: 600, height: 800 } }));
       } else if (step === 'fail') {
-        act(() => image().props.onError({ error: 'not found' }));
+        await act(() => image().props.onError({ error: 'not found' }));
       } else {
         await rerenderAt(step.uri);
       }
@@ -90,7 +90,7 @@ describe('NetworkImage', () => {
 
   it('reports the arrived image’s own size', async () => {
     const { onLoad } = await renderImage('a.jpg');
-    act(() => image().props.onLoad({ source: { width: 600, height: 800 } }));
+    await act(() => image().props.onLoad({ source: { width: 600, height: 800 } }));
     expect(onLoad).toHaveBeenCalledWith({ width: 600, height: 800 });
   });
 });

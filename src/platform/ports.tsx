@@ -18,6 +18,8 @@ import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
 import { storePort } from './store';
+import { updatesPort } from './updates';
+import type { UpdatesPort } from './updates/types';
 import type { StorePort } from './store/types';
 
 export type Ports = {
@@ -30,6 +32,7 @@ export type Ports = {
   settings: Settings;
   storage: StoragePort;
   catalogStore: CatalogStorePort;
+  updates: UpdatesPort;
 };
 
 export const platformPorts: Ports = {
@@ -42,6 +45,7 @@ export const platformPorts: Ports = {
   settings: readSettings(),
   storage: storagePort,
   catalogStore: catalogStorePort,
+  updates: updatesPort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

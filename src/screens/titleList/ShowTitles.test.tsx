@@ -102,8 +102,9 @@ describe('title list', () => {
       uri: `${testSettings.imageServer}//inkleaf_tales/book-1/1.jpg`,
     });
     expect(cover?.props.accessibilityLabel).toBe('');
-    if (event === 'onLoad') act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
-    if (event === 'onError') act(() => cover?.props.onError({ error: 'not found' }));
+    if (event === 'onLoad')
+      await act(() => cover?.props.onLoad({ source: { width: 300, height: 400 } }));
+    if (event === 'onError') await act(() => cover?.props.onError({ error: 'not found' }));
     expect(within(cell).queryByLabelText('Loading...') !== null).toBe(isLoading);
     expect(within(cell).queryByTestId('cover-error') !== null).toBe(hasError);
     // The cell is named after the book: its error mark is read out, its cover is not.

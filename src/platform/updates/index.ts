@@ -1,0 +1,44 @@
+// Web: the build's service worker (see scripts/serviceWorker.ts), registered by built apps only:
+// the dev server writes none, and a worker there would serve stale code to the developer. A new
+// build's worker installs beside the running one and waits; "Reload" tells it to take over, and
+// the page reloads as soon as it has, so no page runs files of two builds.
+import { Workbox } from 'workbox-window';
+
+import type { UpdatesPort } from './types';
+
+type Watcher = () => void;
+
+let workbox: Workbox | undefined;
+let isWaiting = false;
+const watchers = new Set<Watcher>();
+
+function register() {
+  if (workbox !== undefined) return;
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  workbox = new Workbox('/sw.js');
+  workbox.addEventListener('waiting', () => {
+    isWaiting = true;
+    for (const watcher of watchers) watcher();
+  });
+  // Another page of the app took the new version: this one reloads too rather than go on with
+  // files the new worker no longer serves.
+  workbox.addEventListener('controlling', (event) => {
+    if (event.isUpdate) window.location.reload();
+  });
+  // Registered after the page's load event, so the worker's downloads never compete with the
+  // start's own. A browser that refuses (private mode, storage off) leaves the app online-only.
+  workbox.register().catch(() => undefined);
+}
+
+export const updatesPort: UpdatesPort = {
+  // The first watcher (the app's update note, as it mounts) registers the worker.
+  onUpdateReady(onReady) {
+    register();
+    watchers.add(onReady);
+    if (isWaiting) onReady();
+    return () => watchers.delete(onReady);
+  },
+  applyUpdate() {
+    workbox?.messageSkipWaiting();
+  },
+};
