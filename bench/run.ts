@@ -18,6 +18,7 @@ import { catalogDecoding } from './figures/catalogDecoding';
 import { offlineStart } from './figures/offlineStart';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
+import { spreadPaging } from './figures/spreadPaging';
 import { plainPage } from './figures/plainPage';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { splashMotion } from './figures/splashMotion';
@@ -45,7 +46,14 @@ const browserFigures: BrowserFigure[] = [
   { id: 3, name: 'thumbnails', run: (browser, webUrl) => thumbnails(browser, webUrl) },
   { id: 4, name: 'page viewer', run: (browser, webUrl) => pageViewer(browser, webUrl) },
   { id: 5, name: 'cache reuse', run: cacheReuse },
-  { id: 6, name: 'paging and memory', run: (browser, webUrl) => paging(browser, webUrl) },
+  {
+    id: 6,
+    name: 'paging and memory, and paging spreads on a desktop window',
+    run: async (browser, webUrl) => [
+      ...(await paging(browser, webUrl)),
+      ...(await spreadPaging(browser, webUrl)),
+    ],
+  },
   { id: 8, name: 'start-up', run: (browser, webUrl) => startUp(browser, webUrl, DIST_DIR) },
   {
     id: 11,
