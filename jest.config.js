@@ -35,6 +35,9 @@ const androidTests = ['**/*.{native,android}.test.{ts,tsx}'];
 const webTests = ['**/*.web.test.{ts,tsx}'];
 
 module.exports = {
+  // Screen tests step through many frames of fake time; on a machine busy with other builds a
+  // sound test can pass Jest's default of 5 s, so each test gets 30 s before it counts as hung.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

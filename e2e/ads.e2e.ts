@@ -40,9 +40,14 @@ async function nextByKey(page: Page, toPageNumber: number) {
   await expect(counter(page)).toHaveText(`${toPageNumber} / ${PAGES}`);
 }
 
+/**
+ * Closes the shown ad and waits until the viewer has heard of it (it drops the ad at once): the
+ * pager takes keys again from then on, as it lies under the ad until its close is reported.
+ */
 async function closeAd(page: Page) {
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(adDialog(page)).toBeHidden();
+  await page.waitForFunction(() => window.__inkleafAds?.outstandingAdCount() === 0);
 }
 
 test('paging from the 10th to the 11th page shows the test ad, and closing it returns to the 11th', async ({
@@ -77,6 +82,40 @@ test('paging from the 10th to the 11th page shows the test ad, and closing it re
 
   await closeAd(page);
   await expect(counter(page)).toHaveText(`11 / ${PAGES}`);
+});
+
+test('a key held from the 8th page stops at the ad on the 11th, and the pages under it stay unread', async ({
+  page,
+}) => {
+  await openBookAt(page, 8);
+  await waitForHeldAd(page);
+  await counter(page).evaluate((element) => {
+    const texts: string[] = [];
+    (window as unknown as { __counterTexts: string[] }).__counterTexts = texts;
+    new MutationObserver(() => {
+      if (texts[texts.length - 1] !== element.textContent) texts.push(element.textContent ?? '');
+    }).observe(element, { subtree: true, childList: true, characterData: true });
+  });
+
+  // A held key: the first press, then the keyboard's repeats, a little faster than the slides.
+  for (let repeat = 0; repeat < 40; repeat += 1) {
+    await page.keyboard.down('ArrowRight');
+    await page.waitForTimeout(35);
+  }
+  await page.keyboard.up('ArrowRight');
+  await expect(adDialog(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(counter(page)).toHaveText(`11 / ${PAGES}`);
+
+  await closeAd(page);
+  await page.waitForTimeout(600);
+  await expect(counter(page)).toHaveText(`11 / ${PAGES}`);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __counterTexts: string[] }).__counterTexts,
+  );
+  expect(seen).toEqual([`9 / ${PAGES}`, `10 / ${PAGES}`, `11 / ${PAGES}`]);
+  // Free again: the reader goes on from the ad's page.
+  await nextByKey(page, 12);
 });
 
 test('reading on, the next test ads show on the 26th and the 36th page', async ({ page }) => {

@@ -99,6 +99,27 @@ for (const [name, path] of [
   });
 }
 
+// Page parts a reader may type, paste or be sent: no whole number opens the book's thumbnails, a
+// number opens that page (held inside the book), with the address written as the app writes it.
+for (const [part, opens] of [
+  ['abc', 'thumbnails'],
+  ['-3', 'thumbnails'],
+  ['7.5', 'thumbnails'],
+  ['1e3', 'thumbnails'],
+  ['', 'thumbnails'],
+  ['abc/zoom', 'thumbnails'],
+  ['07', 7],
+  ['12345678901234567890', 24],
+] as const) {
+  test(`the page part "${part}" of an address opens ${opens === 'thumbnails' ? 'the book' : `page ${opens}`}`, async ({
+    page,
+  }) => {
+    await page.goto(`/books/black-spot/pages/${part}`);
+    if (opens === 'thumbnails') await expectThumbnails(page);
+    else await expectViewer(page, opens);
+  });
+}
+
 test('a page beyond the book opens its last page, and the policy has its own address', async ({
   page,
 }) => {

@@ -50,7 +50,9 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await page.keyboard.press('Enter');
   const counter = page.getByTestId('page-counter');
   await expect(counter).toHaveText('5 / 24');
-  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  // The viewer opens with the focus on its pages, so the paging keys page at once.
+  const pages = page.getByRole('button', { name: 'Zoom', exact: true });
+  await expect(pages).toBeFocused();
 
   await page.keyboard.press('ArrowRight');
   await expect(counter).toHaveText('6 / 24');
@@ -61,7 +63,6 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
 
   // The button over the pages zooms, as a double tap does; the close button takes the focus,
   // and gives it back to the pages' button when the zoom view has gone.
-  const pages = page.getByRole('button', { name: 'Zoom', exact: true });
   await tabTo(page, pages, { back: true });
   await page.keyboard.press('Enter');
   const close = page.getByRole('button', { name: 'Close' });

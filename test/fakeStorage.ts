@@ -10,6 +10,8 @@ export type FakeStorage = StoragePort & {
   writes: { key: string; value: string }[];
   failReads?: StoreFailure;
   failWrites?: StoreFailure;
+  /** Another window of the app writes `value` under `key`, and this one hears of it. */
+  writeElsewhere(key: string, value: string): void;
 };
 
 function failing(mode: StoreFailure, what: string): Promise<never> {
@@ -19,9 +21,19 @@ function failing(mode: StoreFailure, what: string): Promise<never> {
 }
 
 export function fakeStorage(initial: Record<string, string> = {}): FakeStorage {
+  const listeners = new Set<{ key: string; onChange: () => void }>();
   const storage: FakeStorage = {
     values: new Map(Object.entries(initial)),
     writes: [],
+    subscribeElsewhere(key, onChange) {
+      const listener = { key, onChange };
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    writeElsewhere(key, value) {
+      storage.values.set(key, value);
+      for (const listener of listeners) if (listener.key === key) listener.onChange();
+    },
     getItem(key) {
       if (storage.failReads) return failing(storage.failReads, 'read');
       return Promise.resolve(storage.values.get(key) ?? null);

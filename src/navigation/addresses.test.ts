@@ -29,20 +29,32 @@ describe('addressFromPath and pathOfAddress', () => {
 
   it.each([
     ['an unknown screen', '/settings'],
-    ['a page that is not a number', '/books/emma/pages/five'],
-    ['a page with a leading zero', '/books/emma/pages/05'],
     ['a broken escape', '/books/%E0%A4%A'],
     ['no book', '/books/'],
+    ['no book, with a page', '/books//pages/3'],
   ])('reads %s as the title list', (_name, path) => {
     expect(addressFromPath(path)).toEqual({ screen: 'titles' });
   });
 
-  it('reads page 0 as the first page', () => {
-    expect(addressFromPath('/books/emma/pages/0')).toEqual({
-      screen: 'page',
-      path: 'emma',
-      pageIndex: 0,
-    });
+  it.each<[string, ScreenAddress]>([
+    ['/books/emma/pages/0', { screen: 'page', path: 'emma', pageIndex: 0 }],
+    ['/books/emma/pages/07', { screen: 'page', path: 'emma', pageIndex: 6 }],
+    ['/books/emma/pages/007/zoom', { screen: 'zoom', path: 'emma', pageIndex: 6 }],
+    [
+      '/books/emma/pages/12345678901234567890',
+      { screen: 'page', path: 'emma', pageIndex: Number.MAX_SAFE_INTEGER - 1 },
+    ],
+    ['/books/emma/pages/abc', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/-3', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/7.5', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/1e3', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/+3', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/%207', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages', { screen: 'thumbnails', path: 'emma' }],
+    ['/books/emma/pages/abc/zoom', { screen: 'thumbnails', path: 'emma' }],
+  ])('reads the page part of %s', (path, address) => {
+    expect(addressFromPath(path)).toEqual(address);
   });
 
   it('reads past a query, a hash and a trailing slash', () => {

@@ -1,7 +1,8 @@
 // Each screen's own address on the web, and the stack of screens an address opens once the catalog
 // is in. A book is found by its folder (`path`), a page by its number from 1. An address that names
-// no book of the catalog opens the title list; page 0 opens the book's first page and a page beyond
-// the book its last page.
+// no book of the catalog opens the title list; a page part that is no whole number (a word, a sign,
+// a fraction, nothing) opens the book's thumbnails; page 0 opens the book's first page and a page
+// beyond the book its last page.
 import type { Catalog } from '../catalog/Book';
 import { magazineOf } from '../catalog/magazineOf';
 import type { Magazine, PageURL } from '../catalog/records';
@@ -11,7 +12,8 @@ export type { ScreenAddress } from './routes';
 
 export const TITLES: ScreenAddress = { screen: 'titles' };
 
-const BOOK = /^\/books\/([^/]+)(?:\/pages\/(0|[1-9][0-9]{0,8})(\/zoom)?)?\/?$/;
+const BOOK = /^\/books\/([^/]+)(?:\/pages(?:\/([^/]*)(\/zoom)?)?)?\/?$/;
+const WHOLE_NUMBER = /^[0-9]+$/;
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -28,12 +30,13 @@ export function addressFromPath(path: string): ScreenAddress {
   const book = BOOK.exec(pathname);
   const folder = book === null ? undefined : decodeSegment(book[1]!);
   if (book === null || folder === undefined || folder === '') return TITLES;
-  if (book[2] === undefined) return { screen: 'thumbnails', path: folder };
-  return {
-    screen: book[3] ? 'zoom' : 'page',
-    path: folder,
-    pageIndex: Math.max(0, Number(book[2]) - 1),
-  };
+  const pageNumber = book[2];
+  if (pageNumber === undefined || !WHOLE_NUMBER.test(pageNumber)) {
+    return { screen: 'thumbnails', path: folder };
+  }
+  // However many digits: a number past any book is past the end of this one too.
+  const page = Math.min(Number(pageNumber), Number.MAX_SAFE_INTEGER);
+  return { screen: book[3] ? 'zoom' : 'page', path: folder, pageIndex: Math.max(0, page - 1) };
 }
 
 export function pathOfAddress(address: ScreenAddress): string {

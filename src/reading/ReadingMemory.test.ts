@@ -130,6 +130,59 @@ describe('writing while the reader pages', () => {
   });
 });
 
+describe('two windows of the app on one store', () => {
+  const cosette = { path: 'cosette', title: 'Cosette' };
+  const places = (records: ReadingRecord[]) =>
+    records.map((record) => `${record.path} ${record.pageIndex + 1}`).sort();
+
+  it('keep each other’s places as they write in turn, each book’s newest place winning', async () => {
+    const storage = fakeStorage();
+    const first = new ReadingMemory(storage);
+    const second = new ReadingMemory(storage);
+    await Promise.all([first.load(), second.load()]);
+
+    second.notePage(cosette, 3, 24);
+    await settle();
+    jest.advanceTimersByTime(1000);
+    first.notePage(fantine, 8, 24);
+    await settle();
+    expect(places(lastWritten(storage))).toEqual(['cosette 4', 'fantine 9']);
+
+    jest.advanceTimersByTime(1000);
+    second.notePage(fantine, 11, 24);
+    await settle();
+    jest.advanceTimersByTime(1000);
+    first.notePage(cosette, 5, 24);
+    await settle();
+    expect(places(lastWritten(storage))).toEqual(['cosette 6', 'fantine 12']);
+  });
+
+  it('takes in a write heard of from another window, and tells the screens', async () => {
+    const storage = fakeStorage();
+    const memory = new ReadingMemory(storage);
+    await memory.load();
+    memory.notePage(fantine, 2, 24);
+    await settle();
+    const listener = jest.fn();
+    memory.subscribe(listener);
+
+    storage.writeElsewhere(
+      RECORDS_KEY,
+      stored([entry({ ...cosette, pageIndex: 9, readAt: Date.now() + 1 })]),
+    );
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(memory.recordFor(cosette, 24)?.pageIndex).toBe(9);
+    expect(memory.recordFor(fantine, 24)?.pageIndex).toBe(2);
+
+    // An older place for a book read here since changes nothing, and wakes no screen.
+    storage.writeElsewhere(RECORDS_KEY, stored([entry({ pageIndex: 20, readAt: 1 })]));
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(memory.recordFor(fantine, 24)?.pageIndex).toBe(2);
+  });
+});
+
 describe('the 500 most recently read books', () => {
   const many = (count: number) =>
     Array.from({ length: count }, (_, i) =>

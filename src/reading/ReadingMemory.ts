@@ -1,6 +1,9 @@
 // The reading records of this app, held in memory and kept in the store: read once, written at
 // most every WRITE_INTERVAL_MS while the reader pages, and once more when the viewer closes.
-// A store that fails costs the memory only: every failure is swallowed and nothing is shown.
+// Other windows of the app (browser tabs) share the store: each write merges, book by book, with
+// what the store holds by then, and a write elsewhere is merged in as soon as it is heard of, so
+// no window's place in a book is lost to another's. A store that fails costs the memory only:
+// every failure is swallowed and nothing is shown.
 import type { StoragePort } from '../platform/storage/types';
 import {
   RECORDS_KEY,
@@ -40,10 +43,36 @@ export class ReadingMemory {
     this.now = options.now ?? Date.now;
   }
 
-  /** Reads the store once; later calls share the first read. Never rejects. */
+  /** Reads the store once, then follows other windows' writes; later calls share the first read. Never rejects. */
   load(): Promise<void> {
-    this.loading ??= this.read();
+    if (this.loading === undefined) {
+      this.loading = this.read();
+      this.storage.subscribeElsewhere(RECORDS_KEY, () => void this.takeInWriteElsewhere());
+    }
     return this.loading;
+  }
+
+  /** Another window wrote the records: its places join these, each book's newest winning. */
+  private async takeInWriteElsewhere(): Promise<void> {
+    await this.loading;
+    const stored = await this.storedRecords();
+    if (stored !== null) this.takeIn(stored);
+  }
+
+  /** What the store holds now, or null when it cannot be read. */
+  private async storedRecords(): Promise<ReadingRecords | null> {
+    try {
+      return decodeRecords(await this.storage.getItem(RECORDS_KEY));
+    } catch {
+      return null;
+    }
+  }
+
+  private takeIn(stored: ReadingRecords): void {
+    const merged = mergeRecords(stored, this.records);
+    if (sameRecords(merged, this.records)) return;
+    this.records = merged;
+    this.notify();
   }
 
   private async read(): Promise<void> {
@@ -112,9 +141,13 @@ export class ReadingMemory {
     this.isDirty = false;
     this.lastWriteAt = this.now();
     // The records as they are once the store has been read, so a write never replaces what the
-    // store held with only the pages of this run.
-    void this.load().then(() => {
+    // store held with only the pages of this run; and merged with what it holds just now, which
+    // another window may have written since.
+    void this.load().then(async () => {
       if (!this.canWrite) return;
+      const stored = await this.storedRecords();
+      if (stored === null) return;
+      this.takeIn(stored);
       try {
         this.storage.setItem(RECORDS_KEY, encodeRecords(this.records)).catch(() => undefined);
       } catch {
@@ -126,6 +159,12 @@ export class ReadingMemory {
   private notify(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function sameRecords(a: ReadingRecords, b: ReadingRecords): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, record] of a) if (b.get(key) !== record) return false;
+  return true;
 }
 
 const memories = new WeakMap<StoragePort, ReadingMemory>();

@@ -46,6 +46,8 @@ export function useKeepReadingPlace(
 
   useEffect(() => {
     void memory.load();
+    // The page it opens at counts at once: a viewer opened by its address may never page.
+    memory.notePage({ path, title }, shown.current, pageCount);
     const keep = () => {
       memory.notePage({ path, title }, shown.current, pageCount);
       memory.flush();

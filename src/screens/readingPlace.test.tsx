@@ -124,6 +124,16 @@ describe('thumbnails', () => {
     expect(screen.queryByRole('button', { name: 'Page 60' })).toBeNull();
   });
 
+  it('offers to read again from page 1 a book read to its last page', async () => {
+    await openThumbnails(storageWith({ ...fantine, pageIndex: 99, pageCount: 100 }));
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+    const again = screen.getByRole('button', { name: 'Read again from page 1' });
+    expect(again).toHaveTextContent('Read again');
+    fireEvent.press(again);
+    await waitFor(() => expect(screen.getByTestId('page-counter')).toHaveTextContent('1 / 100'));
+  });
+
   it('moves the mark and "Continue" to the page the reader stops at next', async () => {
     await openThumbnails(storageWith({ ...fantine, pageIndex: 1, pageCount: 100 }));
     await settle();
@@ -165,7 +175,10 @@ describe('viewer', () => {
     const storage = fakeStorage();
     const { unmount } = openViewer(storage, 4);
     await settle();
+    expect(storedPlace(storage)).toBe(4);
     await nextPage('6 / 24');
+    // Writes are spaced: the opening page has just been written.
+    await settle(500);
     expect(storedPlace(storage)).toBe(5);
     await nextPage('7 / 24');
     unmount();
@@ -173,10 +186,11 @@ describe('viewer', () => {
     expect(storedPlace(storage)).toBe(6);
   });
 
-  it('keeps the opening page when the reader closes it without paging', async () => {
+  it('writes the page it opens at at once, and keeps it when closed without paging', async () => {
     const storage = fakeStorage();
     const { unmount } = openViewer(storage, 11);
     await settle();
+    expect(storedPlace(storage)).toBe(11);
     unmount();
     await settle(0);
     expect(storedPlace(storage)).toBe(11);

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import type {
   FocusView,
+  FirstFocusProps,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -21,3 +22,4 @@ export const useActivationKeys: UseActivationKeys = () => {};
 export const focusView: FocusView = (target) => {
   if (target.current !== null) AccessibilityInfo.sendAccessibilityEvent(target.current, 'focus');
 };
+export const firstFocusProps: FirstFocusProps = {};

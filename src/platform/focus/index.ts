@@ -6,6 +6,7 @@ import type { View } from 'react-native';
 
 import type {
   FocusView,
+  FirstFocusProps,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -35,16 +36,43 @@ function firstControl(root: HTMLElement): HTMLElement | null {
   return Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(isShown) ?? null;
 }
 
+/** Marks the view a screen gives the focus to as it opens, ahead of its first control. */
+export const firstFocusProps: FirstFocusProps = {
+  dataSet: { firstFocus: 'true' },
+} as FirstFocusProps;
+
+function openingControl(root: HTMLElement): HTMLElement | null {
+  const marked = Array.from(root.querySelectorAll<HTMLElement>('[data-first-focus]')).find(isShown);
+  return marked ?? firstControl(root);
+}
+
+/** Set on the document's root element once the reader has pressed a key. */
+const KEYED = 'data-keyed';
+
 export const useFocusRing: UseFocusRing = (color) => {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     // One rule for every control: the views draw none of their own, and the browser's default
     // ring is too faint on the amber cards. Drawn just inside the edge, so a view that clips its
-    // children (the page area, the cards) cannot hide it.
+    // children (the page area, the cards) cannot hide it. The browser counts a focus moved by
+    // the app before any input as seen from the keyboard, so until the first key no ring shows;
+    // from then on the browser's own rule (a ring for keys, none for clicks) holds.
     const style = document.createElement('style');
-    style.textContent = `:focus-visible { outline: 2px solid ${color} !important; outline-offset: -2px; }`;
+    style.textContent = [
+      `:root[${KEYED}] :focus-visible { outline: 2px solid ${color} !important; outline-offset: -2px; }`,
+      `:root:not([${KEYED}]) :focus { outline: none !important; }`,
+    ].join('\n');
     document.head.appendChild(style);
-    return () => style.remove();
+    const root = document.documentElement;
+    const onKey = () => {
+      root.setAttribute(KEYED, '');
+      window.removeEventListener('keydown', onKey, true);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      style.remove();
+    };
   }, [color]);
 };
 
@@ -58,7 +86,7 @@ export const useScreenFocus: UseScreenFocus = (screen, isOnTop) => {
       if (root.contains(document.activeElement)) return;
       const back = left.current;
       const target =
-        back !== null && root.contains(back) && isShown(back) ? back : firstControl(root);
+        back !== null && root.contains(back) && isShown(back) ? back : openingControl(root);
       target?.focus({ preventScroll: true });
     });
     return () => {
@@ -113,16 +141,24 @@ export const useFocusTrap: UseFocusTrap = (container) => {
   }, [container]);
 };
 
-export const useActivationKeys: UseActivationKeys = (target, onActivate) => {
+const ACTIVATION_KEYS = ['Enter', ' '];
+
+export const useActivationKeys: UseActivationKeys = (
+  target,
+  onActivate,
+  keys = ACTIVATION_KEYS,
+) => {
   const latest = useRef(onActivate);
+  const latestKeys = useRef(keys);
   useEffect(() => {
     latest.current = onActivate;
+    latestKeys.current = keys;
   });
   useEffect(() => {
     const element = elementOf(target);
     if (element === null) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.target !== element || (event.key !== 'Enter' && event.key !== ' ')) return;
+      if (event.target !== element || !latestKeys.current.includes(event.key)) return;
       event.preventDefault();
       latest.current();
     };

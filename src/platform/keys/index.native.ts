@@ -1,8 +1,8 @@
-// Android: phones have no arrow keys to speak of; the pager's swipe and arrows do the paging, and
-// the system back gesture does what Escape does on a keyboard.
-import type { UseArrowKeys, UseEscapeKey, UseKeysOnView } from './types';
+// Android: phones have no paging keys to speak of; the pager's swipe and arrows do the paging,
+// and the system back gesture does what Escape does on a keyboard.
+import type { UseEscapeKey, UseKeysOnView, UsePagingKeys } from './types';
 
-export const useArrowKeys: UseArrowKeys = () => {};
+export const usePagingKeys: UsePagingKeys = () => {};
 
 export const useEscapeKey: UseEscapeKey = () => {};
 

@@ -5,50 +5,86 @@
 import { renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
-import type { UseArrowKeys, UseKeysOnView } from './types';
+import type { PagingKeyHandlers, UseKeysOnView, UsePagingKeys } from './types';
 
 // The web file itself: Jest resolves the plain name to the native side.
-const { useArrowKeys, useKeysOnView } = jest.requireActual<{
-  useArrowKeys: UseArrowKeys;
+const { usePagingKeys, useKeysOnView } = jest.requireActual<{
+  usePagingKeys: UsePagingKeys;
   useKeysOnView: UseKeysOnView;
 }>('./index.ts');
 
-function press(key: string, modifiers: KeyboardEventInit = {}) {
+function press(key: string, modifiers: KeyboardEventInit = {}, on: Element = document.body) {
   const event = new KeyboardEvent('keydown', {
     key,
     cancelable: true,
     bubbles: true,
     ...modifiers,
   });
-  document.body.dispatchEvent(event);
+  on.dispatchEvent(event);
   return event;
 }
 
+type Handler = keyof PagingKeyHandlers;
+
 function listen(isActive: boolean) {
-  const handlers = { onLeft: jest.fn(), onRight: jest.fn() };
-  const hook = renderHook(({ active }: { active: boolean }) => useArrowKeys(handlers, active), {
-    initialProps: { active: isActive },
-  });
-  return { handlers, hook };
+  const pages = document.createElement('div');
+  pages.setAttribute('role', 'button');
+  pages.tabIndex = 0;
+  const back = document.createElement('button');
+  document.body.replaceChildren(back, pages);
+  const handlers: Record<Handler, jest.Mock> = {
+    onPrevious: jest.fn(),
+    onNext: jest.fn(),
+    onFirst: jest.fn(),
+    onLast: jest.fn(),
+  };
+  const pagesRef = { current: pages as unknown as View };
+  const hook = renderHook(
+    ({ active }: { active: boolean }) => usePagingKeys(handlers, active, pagesRef),
+    { initialProps: { active: isActive } },
+  );
+  const called = () =>
+    (Object.keys(handlers) as Handler[]).flatMap((name) =>
+      handlers[name].mock.calls.map(() => name),
+    );
+  return { handlers, hook, called, pages, back };
 }
 
-describe('arrow keys on the web', () => {
-  it.each<[string, string, KeyboardEventInit, 'left' | 'right' | null]>([
-    ['left arrow', 'ArrowLeft', {}, 'left'],
-    ['right arrow', 'ArrowRight', {}, 'right'],
+describe('paging keys on the web', () => {
+  it.each<[string, string, KeyboardEventInit, Handler | null]>([
+    ['left arrow', 'ArrowLeft', {}, 'onPrevious'],
+    ['right arrow', 'ArrowRight', {}, 'onNext'],
+    ['space', ' ', {}, 'onNext'],
+    ['shift + space', ' ', { shiftKey: true }, 'onPrevious'],
+    ['page down', 'PageDown', {}, 'onNext'],
+    ['page up', 'PageUp', {}, 'onPrevious'],
+    ['home', 'Home', {}, 'onFirst'],
+    ['end', 'End', {}, 'onLast'],
     ['shift + right arrow', 'ArrowRight', { shiftKey: true }, null],
+    ['ctrl + home', 'Home', { ctrlKey: true }, null],
     ['ctrl + left arrow', 'ArrowLeft', { ctrlKey: true }, null],
     ['alt + left arrow (the browser’s back)', 'ArrowLeft', { altKey: true }, null],
     ['meta + right arrow', 'ArrowRight', { metaKey: true }, null],
+    ['ctrl + space', ' ', { ctrlKey: true }, null],
     ['up arrow', 'ArrowUp', {}, null],
+    ['enter', 'Enter', {}, null],
     ['a letter', 'a', {}, null],
   ])('%s', (_, key, modifiers, expected) => {
-    const { handlers } = listen(true);
+    const { called } = listen(true);
     const event = press(key, modifiers);
-    expect(handlers.onLeft).toHaveBeenCalledTimes(expected === 'left' ? 1 : 0);
-    expect(handlers.onRight).toHaveBeenCalledTimes(expected === 'right' ? 1 : 0);
+    expect(called()).toEqual(expected === null ? [] : [expected]);
     // A key the viewer takes does not also scroll the page; any other key is left alone.
     expect(event.defaultPrevented).toBe(expected !== null);
+  });
+
+  it('leaves Space to a focused control, but pages with it on the pages themselves', () => {
+    const { called, pages, back } = listen(true);
+    const onBack = press(' ', {}, back);
+    expect(onBack.defaultPrevented).toBe(false);
+    press(' ', {}, pages);
+    // Page Down is no control's key, so it pages even from the back control.
+    press('PageDown', {}, back);
+    expect(called()).toEqual(['onNext', 'onNext']);
   });
 
   it('pages only while active: not before, and not after it has been switched off', () => {
@@ -57,27 +93,28 @@ describe('arrow keys on the web', () => {
     hook.rerender({ active: true });
     press('ArrowRight');
     hook.rerender({ active: false });
-    press('ArrowRight');
-    expect(handlers.onRight).toHaveBeenCalledTimes(1);
+    press('End');
+    expect(handlers.onNext).toHaveBeenCalledTimes(1);
+    expect(handlers.onLast).not.toHaveBeenCalled();
   });
 
   it('stops listening when the viewer goes', () => {
     const { handlers, hook } = listen(true);
     hook.unmount();
     press('ArrowLeft');
-    expect(handlers.onLeft).not.toHaveBeenCalled();
+    expect(handlers.onPrevious).not.toHaveBeenCalled();
   });
 });
 
 describe('keys on a focused view on the web', () => {
   it('takes the keys it wants before the document hears them, and hears those keys let go', () => {
+    const { handlers } = listen(true);
     const element = document.createElement('div');
     document.body.appendChild(element);
     const target = { current: element as unknown as View };
     const onKeyDown = jest.fn((key: string) => key === 'ArrowRight');
     const onKeyUp = jest.fn();
     renderHook(() => useKeysOnView(target, { onKeyDown, onKeyUp }));
-    const { handlers } = listen(true);
 
     const send = (type: 'keydown' | 'keyup', key: string) => {
       const event = new KeyboardEvent(type, { key, cancelable: true, bubbles: true });
@@ -91,8 +128,8 @@ describe('keys on a focused view on the web', () => {
     send('keyup', 'ArrowLeft');
 
     // The page's own arrow keys do not also page while the view has the right arrow.
-    expect(handlers.onRight).not.toHaveBeenCalled();
-    expect(handlers.onLeft).toHaveBeenCalledTimes(1);
+    expect(handlers.onNext).not.toHaveBeenCalled();
+    expect(handlers.onPrevious).toHaveBeenCalledTimes(1);
     expect(onKeyDown.mock.calls.map(([key]) => key)).toEqual([
       'ArrowRight',
       'ArrowRight',

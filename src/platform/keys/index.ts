@@ -1,22 +1,60 @@
 // Web: a document-level key listener, so the keys work without first clicking into the screen.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
 
-import type { ElementKeyHandlers, UseArrowKeys, UseEscapeKey, UseKeysOnView } from './types';
+import type {
+  ElementKeyHandlers,
+  PagingKeyHandlers,
+  UseEscapeKey,
+  UseKeysOnView,
+  UsePagingKeys,
+} from './types';
 
-type KeyHandlers = Partial<Record<'ArrowLeft' | 'ArrowRight' | 'Escape', () => void>>;
+type KeyPress = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>;
 
-function useKeys(handlers: KeyHandlers, isActive: boolean): void {
-  const latest = useRef<KeyHandlers>(handlers);
+/** Which paging handler a key press asks for; null for any other key or chord. */
+export function pagingKeyOf(press: KeyPress): keyof PagingKeyHandlers | null {
+  // Alt+arrow is the browser's back and forward, Ctrl/Meta chords are the browser's own.
+  if (press.altKey || press.ctrlKey || press.metaKey) return null;
+  if (press.key === ' ') return press.shiftKey ? 'onPrevious' : 'onNext';
+  if (press.shiftKey) return null;
+  switch (press.key) {
+    case 'ArrowLeft':
+    case 'PageUp':
+      return 'onPrevious';
+    case 'ArrowRight':
+    case 'PageDown':
+      return 'onNext';
+    case 'Home':
+      return 'onFirst';
+    case 'End':
+      return 'onLast';
+    default:
+      return null;
+  }
+}
+
+/** Controls that Space presses or types into, where it must stay theirs. */
+const SPACE_TAKERS =
+  'button, a[href], input, select, textarea, [contenteditable], [role="button"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"]';
+
+function isSpaceForControl(target: EventTarget | null, pages: HTMLElement | null): boolean {
+  if (!(target instanceof Element)) return false;
+  if (pages !== null && pages.contains(target)) return false;
+  return target.closest(SPACE_TAKERS) !== null;
+}
+
+function useKeys(keyOf: (event: KeyboardEvent) => (() => void) | null, isActive: boolean): void {
+  const latest = useRef(keyOf);
   useEffect(() => {
-    latest.current = handlers;
+    latest.current = keyOf;
   });
 
   useEffect(() => {
     if (!isActive || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      const handler = latest.current[event.key as keyof KeyHandlers];
-      if (handler === undefined) return;
+      const handler = latest.current(event);
+      if (handler === null) return;
       handler();
       event.preventDefault();
     };
@@ -25,11 +63,28 @@ function useKeys(handlers: KeyHandlers, isActive: boolean): void {
   }, [isActive]);
 }
 
-export const useArrowKeys: UseArrowKeys = ({ onLeft, onRight }, isActive) =>
-  useKeys({ ArrowLeft: onLeft, ArrowRight: onRight }, isActive);
+export const usePagingKeys: UsePagingKeys = (
+  handlers: PagingKeyHandlers,
+  isActive: boolean,
+  pages: RefObject<View | null>,
+) =>
+  useKeys((event) => {
+    const name = pagingKeyOf(event);
+    if (name === null) return null;
+    // On web a host view's ref is its DOM element.
+    const pagesElement = pages.current as unknown as HTMLElement | null;
+    if (event.key === ' ' && isSpaceForControl(event.target, pagesElement)) return null;
+    return handlers[name];
+  }, isActive);
 
 export const useEscapeKey: UseEscapeKey = (onEscape, isActive) =>
-  useKeys({ Escape: onEscape }, isActive);
+  useKeys(
+    (event) =>
+      event.key === 'Escape' && !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+        ? onEscape
+        : null,
+    isActive,
+  );
 
 /**
  * On the focused view's own element, so it sees the keys before the document's listeners; a key

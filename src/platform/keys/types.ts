@@ -1,12 +1,25 @@
-// Keyboard port: the page viewer pages with the left and right arrow keys, and Escape closes the
-// zoom view as back does, where there is a keyboard to press them.
+// Keyboard port: the page viewer pages with the arrow keys, Space, Page Up and Page Down, and
+// jumps with Home and End; Escape closes the zoom view as back does, where there is a keyboard.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export type ArrowKeyHandlers = { onLeft: () => void; onRight: () => void };
+export type PagingKeyHandlers = {
+  onPrevious: () => void;
+  onNext: () => void;
+  onFirst: () => void;
+  onLast: () => void;
+};
 
-/** Listens for the arrow keys while the calling screen is focused (`isActive`). */
-export type UseArrowKeys = (handlers: ArrowKeyHandlers, isActive: boolean) => void;
+/**
+ * Listens for the paging keys while the calling screen is focused (`isActive`). Space also
+ * presses whatever control holds the focus, so it pages only when the focus is on the pages
+ * (the view inside `pages`) or on no control at all.
+ */
+export type UsePagingKeys = (
+  handlers: PagingKeyHandlers,
+  isActive: boolean,
+  pages: RefObject<View | null>,
+) => void;
 
 /** Listens for Escape while the calling screen is focused (`isActive`). */
 export type UseEscapeKey = (onEscape: () => void, isActive: boolean) => void;

@@ -4,4 +4,9 @@ export type StoragePort = {
   /** The value stored under `key`, or null when there is none. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * Calls `onChange` each time another window of the app (another browser tab) has written
+   * `key`; the window's own writes are not reported. Returns the call that stops it.
+   */
+  subscribeElsewhere(key: string, onChange: () => void): () => void;
 };

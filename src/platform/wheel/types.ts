@@ -1,4 +1,5 @@
-// Wheel port: zooming with the mouse wheel or a trackpad pinch, where the platform has them.
+// Wheel port: zooming with the mouse wheel or a trackpad pinch, and turning pages with a sideways
+// wheel or trackpad swipe, where the platform has them.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -14,4 +15,14 @@ export type WheelZoom = {
 export type UseWheelZoom = (
   target: RefObject<View | null>,
   onWheel: (zoom: WheelZoom) => void,
+) => void;
+
+/**
+ * Calls `onSwipe` once for each sideways wheel or trackpad swipe over the view `target` refers
+ * to: +1 towards the next page (the content moving left), −1 back. An up or down wheel is left
+ * to the page.
+ */
+export type UseWheelSwipe = (
+  target: RefObject<View | null>,
+  onSwipe: (direction: -1 | 1) => void,
 ) => void;

@@ -156,7 +156,7 @@ describe('ShowPage', () => {
     expect(first.show).toHaveBeenCalledTimes(1);
 
     // The reader closes the ad; the next one arrives.
-    first.callbacks?.onAdDismissedFullScreenContent(first);
+    await act(async () => first.callbacks?.onAdDismissedFullScreenContent(first));
     const second = fakeAd();
     ports.ads.loads[1]?.callbacks.onAdLoaded(second);
 
@@ -168,26 +168,33 @@ describe('ShowPage', () => {
     expect(second.show).toHaveBeenCalledTimes(1);
   });
 
-  it('reports each page passed while the reader taps on during the slides, ad page included', async () => {
+  it('reports each page passed while the reader taps on during the slides, and rests at the ad', async () => {
     const { ports } = openViewer(7, 40);
     const ad = fakeAd();
     ports.ads.loads[0]?.callbacks.onAdLoaded(ad);
     await settle(50);
 
     // Each tap pages once the double tap's 300 ms are over, and lands during the last slide.
-    const seen = new Set<string>();
-    for (let tap = 0; tap < 4; tap += 1) {
-      fireEvent.press(screen.getByLabelText('Next'));
-      for (let step = 0; step < 8; step += 1) {
-        await settle(50);
-        seen.add(String(counter().props.children?.[0]?.props.children));
+    const tapOn = async (taps: number, seen: Set<string>) => {
+      for (let tap = 0; tap < taps; tap += 1) {
+        fireEvent.press(screen.getByLabelText('Next'));
+        for (let step = 0; step < 8; step += 1) {
+          await settle(50);
+          seen.add(String(counter().props.children?.[0]?.props.children));
+        }
       }
-    }
-    await settle();
-
-    expect(counter()).toHaveTextContent('12 / 40');
-    expect([...seen]).toEqual(expect.arrayContaining(['9', '10', '11', '12']));
+      await settle();
+    };
+    const seen = new Set<string>();
+    await tapOn(5, seen);
+    // The ad came up on the 11th page: the pager stopped there, and took no tap beneath it.
+    expect([...seen]).toEqual(expect.arrayContaining(['9', '10', '11']));
+    expect(counter()).toHaveTextContent('11 / 40');
     expect(ad.show).toHaveBeenCalledTimes(1);
+
+    await act(async () => ad.callbacks?.onAdDismissedFullScreenContent(ad));
+    await tapOn(1, seen);
+    expect(counter()).toHaveTextContent('12 / 40');
   });
 
   it('comes to rest on the page it was heading to when the window changes size mid-slide', async () => {

@@ -54,21 +54,19 @@ describe('ShowPage on the web', () => {
     expect(document.title).toBe('Fantine');
   });
 
-  it('writes the page shown at once when the page is hidden, between the spaced writes', async () => {
+  it('writes the opening page at once, and the page shown when the page is hidden, between the spaced writes', async () => {
     const storage = fakeStorage();
     openViewer(4, storage);
     await advance(50);
-    fireEvent.keyDown(document, { key: 'ArrowRight' });
-    await advance(350);
-    expect(storedPlace(storage)).toBe(5);
+    expect(storedPlace(storage)).toBe(4);
     // The next page comes within the writes' spacing: it waits for the next write...
     fireEvent.keyDown(document, { key: 'ArrowRight' });
-    await advance(200);
-    expect(counter()).toBe('7 / 30');
-    expect(storedPlace(storage)).toBe(5);
+    await advance(350);
+    expect(counter()).toBe('6 / 30');
+    expect(storedPlace(storage)).toBe(4);
     // ...unless the app leaves the foreground first, since it may never come back.
     setPageHidden(true);
     await advance(0);
-    expect(storedPlace(storage)).toBe(6);
+    expect(storedPlace(storage)).toBe(5);
   });
 });

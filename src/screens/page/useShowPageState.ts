@@ -12,6 +12,7 @@ import { isAdTriggerIndex, openingIndex } from './pageRules';
 import { useInterstitialAds } from './ads/useInterstitialAds';
 import { useKeepPageInRoute } from './useKeepPageInRoute';
 import { useKeepScreenOn } from './keepAwake/useKeepScreenOn';
+import type { PageHold } from './pager/usePagePager';
 
 export function useShowPageState(
   navigation: ScreenProps<'ShowPage'>['navigation'],
@@ -38,17 +39,19 @@ export function useShowPageState(
 
   /**
    * The pager reports each spread it passes, in order, with its pages in reading order (one page
-   * on a narrow window); an ad page offers an ad on arrival, on either side of its spread. The
-   * viewer's page is the spread's first.
+   * on a narrow window); an ad page offers an ad on arrival, on either side of its spread, and an
+   * ad that shows holds the pager there until the ad has gone. The viewer's page is the spread's
+   * first.
    */
   const onPageChange = useCallback(
-    (pages: readonly number[]) => {
+    (pages: readonly number[]): PageHold | undefined => {
       const pageIndex = pages[0];
-      if (pageIndex === undefined) return;
+      if (pageIndex === undefined) return undefined;
       setIndexValue(pageIndex);
-      if (pages.some(isAdTriggerIndex)) _showInterstitialIfReady();
       keepReadingPlace(pageIndex);
       noteActivity();
+      if (!pages.some(isAdTriggerIndex)) return undefined;
+      return _showInterstitialIfReady() ?? undefined;
     },
     [_showInterstitialIfReady, keepReadingPlace, noteActivity],
   );

@@ -1,5 +1,6 @@
 // The thumbnails of one book: a collapsing header with the title over a three-column grid of the
 // book's page images, one card per page. A tap on a card opens the page viewer at that page.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -35,8 +36,10 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
     [magazine.path, imageServer],
   );
 
+  const isFocused = useIsFocused();
   const { records, isLoaded } = useReadingRecords();
   const lastRead = recordFor(records, magazine, magazine.pageCount)?.pageIndex;
+  const isReadToEnd = lastRead === magazine.pageCount - 1;
 
   const openPage = useCallback(
     (pageIndex: number) => {
@@ -63,7 +66,11 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         width={width}
         topInset={insets.top}
         endControl={
-          lastRead === undefined ? null : (
+          lastRead === undefined ? null : isReadToEnd ? (
+            <Button compact onPress={() => openPage(0)} accessibilityLabel="Read again from page 1">
+              Read again
+            </Button>
+          ) : (
             <Button
               compact
               onPress={() => openPage(lastRead)}
@@ -82,6 +89,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         scrollY={scrollY}
         lastRead={lastRead}
         isPlaceKnown={isLoaded}
+        isShown={isFocused}
         viewportHeight={height}
         obscured={insets.top + HEADER_COLLAPSED}
         onOpen={openPage}

@@ -22,6 +22,11 @@ export type ThumbGridProps = {
   lastRead: number | undefined;
   /** Whether the reading records have been read; until then `lastRead` may yet come. */
   isPlaceKnown: boolean;
+  /**
+   * Whether the grid is on screen. An address that opens the viewer builds the grid beneath it,
+   * unseen; it takes its opening place when it is first shown, from the viewer's records.
+   */
+  isShown: boolean;
   viewportHeight: number;
   /** The height the header covers over the grid's top once it has collapsed. */
   obscured: number;
@@ -36,6 +41,7 @@ export function ThumbGrid({
   scrollY,
   lastRead,
   isPlaceKnown,
+  isShown,
   viewportHeight,
   obscured,
   onOpen,
@@ -44,17 +50,18 @@ export function ThumbGrid({
   const readOffset = useCallback(() => scrollY.get(), [scrollY]);
   const listRef = useKeepFirstRow<FlatList<number[]>>(grid, readOffset, obscured);
   const scrollRow = lastRead === undefined ? undefined : openingRow(grid, lastRead, viewportHeight);
-  // Where the grid opens is settled once: by the records known on opening or, if they are read
-  // only after the first frame, once they arrive, before the reader can have scrolled. Later
-  // records come from this reader's own paging and leave the grid where the reader left it.
+  // Where the grid opens is settled once, when it is first seen: by the records known on opening
+  // or, if they are read only after the first frame, once they arrive, before the reader can
+  // have scrolled. Later records come from this reader's own paging and leave the grid where the
+  // reader left it.
   const [initialRow] = useState(scrollRow);
-  const isPlaced = useRef(isPlaceKnown);
+  const isPlaced = useRef(isPlaceKnown && isShown);
   useEffect(() => {
-    if (isPlaced.current || !isPlaceKnown) return;
+    if (isPlaced.current || !isPlaceKnown || !isShown) return;
     isPlaced.current = true;
-    if (scrollRow === undefined) return;
+    if (scrollRow === undefined || scrollRow === initialRow) return;
     listRef.current?.scrollToIndex({ index: scrollRow, animated: false });
-  }, [isPlaceKnown, scrollRow, listRef]);
+  }, [isPlaceKnown, isShown, scrollRow, initialRow, listRef]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);

@@ -11,6 +11,8 @@ export class InterstitialAdCycle {
 
   /** Set once the viewer has closed: from then on the cycle neither holds, shows nor requests. */
   private _isReleased = false;
+  /** Settles the promise the last show handed out, once that ad has gone. */
+  private _endShow: (() => void) | null = null;
 
   constructor(
     private readonly ads: AdsPort,
@@ -45,13 +47,22 @@ export class InterstitialAdCycle {
     });
   }
 
-  /** Called on reaching a trigger page. A trigger with no ad ready is not remembered. */
-  _showInterstitialIfReady(): void {
-    if (this._isReleased) return;
-    if (!this._isAdReady) return;
-    if (this._interstitialAd === null) return;
+  /**
+   * Called on reaching a trigger page. A trigger with no ad ready is not remembered. Returns null
+   * when no ad was shown, or else a promise that settles once the ad has been closed or could not
+   * show (or the viewer has closed): until then the viewer lies under the ad.
+   */
+  _showInterstitialIfReady(): Promise<void> | null {
+    if (this._isReleased) return null;
+    if (!this._isAdReady) return null;
+    if (this._interstitialAd === null) return null;
+    this._finishShow();
+    const ended = new Promise<void>((resolve) => {
+      this._endShow = resolve;
+    });
     // The fields stay as they are until the ad reports that it was closed or could not show.
     this._interstitialAd.show();
+    return ended;
   }
 
   /** The viewer has closed: an ad still held is disposed unshown; a load under way runs on. */
@@ -59,11 +70,18 @@ export class InterstitialAdCycle {
     if (this._isReleased) return;
     this._isReleased = true;
     this._interstitialAd?.dispose();
+    this._finishShow();
+  }
+
+  private _finishShow(): void {
+    this._endShow?.();
+    this._endShow = null;
   }
 
   private _replaceAd(ad: InterstitialAd): void {
     // Once released, the held ad has been disposed already, and a closed viewer wants no more.
     if (this._isReleased) return;
+    this._finishShow();
     ad.dispose();
     this._interstitialAd = null;
     this._isAdReady = false;

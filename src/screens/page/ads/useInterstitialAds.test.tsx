@@ -24,6 +24,9 @@ type Step =
   /** What the reader sees at this point. */
   | 'ad shown'
   | 'no ad'
+  /** Whether the viewer lies under an ad shown at its last trigger page, or is free again. */
+  | 'viewer held'
+  | 'viewer free'
   /** Loads requested so far, and ads loaded but not yet disposed. */
   | { loads: number; held: number };
 
@@ -31,7 +34,7 @@ let renders = 0;
 const countRender = () => {
   renders += 1;
 };
-let showIfReady: (() => void) | null = null;
+let showIfReady: (() => Promise<void> | null) | null = null;
 
 /** Stands for the page viewer: its ad hook, and the trigger rule of its page-change handler. */
 function Viewer({ ads }: { ads: StandInAds }) {
@@ -60,18 +63,27 @@ function App({ ads, viewerKey }: { ads: StandInAds; viewerKey: number | null }) 
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function run(steps: Step[]) {
+async function run(steps: Step[]) {
   const ads = new StandInAds({ loadDelayMs: LOAD_DELAY_MS });
   const loadSpy = jest.spyOn(ads, 'loadInterstitial');
   let viewersOpened = 0;
+  let isHeld = false;
   const { rerender } = render(<App ads={ads} viewerKey={null} />);
 
   for (const step of steps) {
     if (typeof step === 'number') {
       act(() => {
-        if (isAdTriggerIndex(step)) showIfReady?.();
+        const hold = isAdTriggerIndex(step) ? showIfReady?.() : null;
+        if (hold == null) return;
+        isHeld = true;
+        void hold.then(() => {
+          isHeld = false;
+        });
       });
       advance(1);
+    } else if (step === 'viewer held' || step === 'viewer free') {
+      await act(async () => {});
+      expect(isHeld).toBe(step === 'viewer held');
     } else if (typeof step === 'object') {
       expect({ loads: loadSpy.mock.calls.length, held: ads.outstandingAdCount() }).toEqual(step);
     } else if (step === 'open viewer') {
@@ -121,8 +133,10 @@ describe('the page viewer’s interstitial ads', () => {
         'no ad',
         10,
         'ad shown',
+        'viewer held',
         'close ad',
         'no ad',
+        'viewer free',
         { loads: 2, held: 0 },
         11,
         'no ad',
@@ -205,6 +219,7 @@ describe('the page viewer’s interstitial ads', () => {
         'fail next show',
         10,
         'no ad',
+        'viewer free',
         { loads: 2, held: 0 },
         'load finishes',
         25,
@@ -224,6 +239,7 @@ describe('the page viewer’s interstitial ads', () => {
         'ad shown',
         'close viewer',
         'no ad',
+        'viewer free',
         'load finishes',
         { loads: 1, held: 0 },
       ],
@@ -245,7 +261,9 @@ describe('the page viewer’s interstitial ads', () => {
     expect(loadSpy).toHaveBeenCalledTimes(2);
     expect(ads.outstandingAdCount()).toBe(1);
 
-    act(() => showIfReady?.());
+    act(() => {
+      void showIfReady?.();
+    });
     advance(1);
     expect(screen.getByRole('dialog', { name: 'Advertisement' })).toBeOnTheScreen();
 

@@ -6,10 +6,11 @@ import type { AdsPort } from '../../../platform/ads/types';
 import { InterstitialAdCycle } from './InterstitialAdCycle';
 
 /**
- * Returns `_showInterstitialIfReady` for the page-change handler to call on a trigger page. The
- * function keeps its identity for the viewer's whole life, and nothing here re-renders the viewer.
+ * Returns `_showInterstitialIfReady` for the page-change handler to call on a trigger page: null
+ * when no ad showed, else a promise that settles when the shown ad has gone. The function keeps
+ * its identity for the viewer's whole life, and nothing here re-renders the viewer.
  */
-export function useInterstitialAds(ads: AdsPort, adUnitId: string): () => void {
+export function useInterstitialAds(ads: AdsPort, adUnitId: string): () => Promise<void> | null {
   const cycleRef = useRef<InterstitialAdCycle | null>(null);
 
   useEffect(() => {
@@ -24,7 +25,5 @@ export function useInterstitialAds(ads: AdsPort, adUnitId: string): () => void {
     };
   }, [ads, adUnitId]);
 
-  return useCallback(() => {
-    cycleRef.current?._showInterstitialIfReady();
-  }, []);
+  return useCallback(() => cycleRef.current?._showInterstitialIfReady() ?? null, []);
 }

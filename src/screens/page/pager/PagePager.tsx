@@ -44,58 +44,60 @@ export function PagePager({
   ...options
 }: PagePagerProps) {
   const pageCount = spreads.count;
-  const { offset, layout, gesture, pressPrevious, pressNext, jumpTo } = usePagePager({
-    ...options,
-    pageCount,
-  });
-  useImperativeHandle(ref, () => ({ jumpTo }), [jumpTo]);
   const { width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(spreadIndex), [onDoubleTap, spreadIndex]);
   const zoomAccess = useZoomAccess(zoom);
+  const { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo } = usePagePager(
+    { ...options, pageCount },
+    zoomAccess.ref,
+  );
+  useImperativeHandle(ref, () => ({ jumpTo }), [jumpTo]);
   const current = spreadNumbers(spreads.pagesOf(spreadIndex));
   const { rest } = counterText(0, spreads.pageCount);
 
   return (
-    <GestureDetector gesture={gesture}>
-      {/* The drag and the double tap cover the whole area: the pages, the arrows and the counter. */}
-      <View style={{ width, height }} testID="page-pager">
-        {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
+    <View ref={swipeRef} style={{ width, height }}>
+      <GestureDetector gesture={gesture}>
+        {/* The drag and the double tap cover the whole area: the pages, the arrows and the counter. */}
+        <View style={{ width, height }} testID="page-pager">
+          {/* The pointer goes past the pages to the pager's own drag: the carousel's drag, though
             turned off, would still catch it, and so would the browser's own image drag. */}
-        <View style={styles.pages} pointerEvents="none">
-          <Pages
-            key={`${layout.width}:${layout.jumps}`}
-            offset={offset}
-            spreads={spreads}
-            restIndex={layout.restIndex}
-            docRoot={docRoot}
-            width={layout.width}
-            height={height}
-          />
+          <View style={styles.pages} pointerEvents="none">
+            <Pages
+              key={`${layout.width}:${layout.jumps}`}
+              offset={offset}
+              spreads={spreads}
+              restIndex={layout.restIndex}
+              docRoot={docRoot}
+              width={layout.width}
+              height={height}
+            />
+          </View>
+          {/* Over the pages rather than around them, so a page's own retry control is not inside it. */}
+          <View style={styles.pages} pointerEvents="none" {...zoomAccess} />
+          <View style={styles.arrows} pointerEvents="box-none">
+            <PagerArrow
+              icon="arrow-back-ios"
+              label="Previous"
+              isPossible={spreadIndex > 0}
+              onPress={pressPrevious}
+            />
+            <PagerArrow
+              icon="arrow-forward-ios"
+              label="Next"
+              isPossible={spreadIndex < pageCount - 1}
+              onPress={pressNext}
+            />
+          </View>
+          <View style={styles.counter} pointerEvents="none">
+            <Text style={styles.counterText} testID="page-counter">
+              <Text style={styles.counterCurrent}>{current}</Text>
+              <Text style={styles.counterRest}>{rest}</Text>
+            </Text>
+          </View>
         </View>
-        {/* Over the pages rather than around them, so a page's own retry control is not inside it. */}
-        <View style={styles.pages} pointerEvents="none" {...zoomAccess} />
-        <View style={styles.arrows} pointerEvents="box-none">
-          <PagerArrow
-            icon="arrow-back-ios"
-            label="Previous"
-            isPossible={spreadIndex > 0}
-            onPress={pressPrevious}
-          />
-          <PagerArrow
-            icon="arrow-forward-ios"
-            label="Next"
-            isPossible={spreadIndex < pageCount - 1}
-            onPress={pressNext}
-          />
-        </View>
-        <View style={styles.counter} pointerEvents="none">
-          <Text style={styles.counterText} testID="page-counter">
-            <Text style={styles.counterCurrent}>{current}</Text>
-            <Text style={styles.counterRest}>{rest}</Text>
-          </Text>
-        </View>
-      </View>
-    </GestureDetector>
+      </GestureDetector>
+    </View>
   );
 }
 

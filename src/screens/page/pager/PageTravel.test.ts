@@ -11,7 +11,10 @@ type Input =
   | ['drag', ...number[]]
   | ['release', number]
   | ['resize']
-  | ['jump', number];
+  | ['jump', number]
+  // From now on an ad covers the pager when it reaches this page, until 'resume'.
+  | ['adAt', number]
+  | ['resume'];
 
 const FRAMES_PER_SLIDE = 10;
 
@@ -20,9 +23,22 @@ function play(pageCount: number, startIndex: number, inputs: Input[]): number[] 
   const reported: number[] = [];
   let position = startIndex;
   let slide: { from: number; to: number; frame: number } | null = null;
+  let adAt: number | null = null;
+  /** The pager reports a page; an ad there stops it dead on that page, as the pager does. */
+  const report = (pages: number[]) => {
+    for (const page of pages) {
+      reported.push(page);
+      if (page === adAt) {
+        travel.hold(page);
+        slide = null;
+        position = page;
+        return;
+      }
+    }
+  };
   const drawAt = (progress: number) => {
     position = progress;
-    reported.push(...travel.moveTo(progress));
+    report(travel.moveTo(progress));
   };
   const slideTo = (to: number) => {
     slide = { from: position, to, frame: 0 };
@@ -60,13 +76,20 @@ function play(pageCount: number, startIndex: number, inputs: Input[]): number[] 
         drawAt(travel.settle());
         break;
       case 'jump': {
-        // The slider's jump: reported by the pager itself, then drawn at once where it landed.
-        slide = null;
         const to = travel.jump(input[1]);
-        if (to !== null) reported.push(to);
-        drawAt(travel.heading);
+        if (to === null) break;
+        slide = null;
+        position = to;
+        report([to]);
         break;
       }
+      case 'adAt':
+        adAt = input[1];
+        break;
+      case 'resume':
+        adAt = null;
+        travel.resume();
+        break;
     }
   }
   return reported;
@@ -111,11 +134,16 @@ describe('PageTravel', () => {
     ['a resize at rest', 40, 9, [['resize']], []],
     ['a resize while keys run ahead', 40, 9, [['next'], ['next'], ['frames', 4], ['resize']], [10, 11]],
     ['a resize mid-drag', 40, 9, [['drag', 0.7], ['resize'], ['frames', 10]], [10]],
+    ['a jump to the last page, passing nothing', 40, 6, [['jump', 39], slideOut], [39]],
+    ['a jump to the first page mid-slide', 40, 6, [['next'], ['frames', 6], ['jump', 0], slideOut], [7, 0]],
+    ['a jump before half-way of a slide', 40, 6, [['next'], ['frames', 3], ['jump', 0], slideOut], [0]],
+    ['a jump to where it stands', 40, 0, [['jump', 0], slideOut], []],
+    ['a jump on to where a slide heads', 40, 6, [['next'], ['frames', 3], ['jump', 7], slideOut], [7]],
+    ['a key held from page 9 stops at the ad on page 11', 40, 8, [['adAt', 10], ...repeat(6, ['next'], ['frames', 2]), slideOut], [9, 10]],
+    ['under an ad, keys, drags and jumps do nothing', 40, 8, [['adAt', 10], ['next'], ['next'], slideOut, ['next'], slideOut, ['drag', 0.8], ['release', 2], slideOut, ['jump', 39]], [9, 10]],
+    ['once the ad has gone, paging goes on from its page', 40, 8, [['adAt', 10], ...repeat(4, ['next'], ['frames', 3]), slideOut, ['resume'], ['next'], slideOut], [9, 10, 11]],
     ['a jump far into a long book reports the page it lands on alone', 5000, 0, [['jump', 3999]], [3999]],
     ['a jump onto an ad page passes none of the pages before it', 40, 2, [['jump', 10]], [10]],
-    ['a jump to the page shown is no change', 40, 5, [['jump', 5]], []],
-    ['a jump mid-slide', 40, 5, [['next'], ['frames', 3], ['jump', 20], slideOut], [20]],
-    ['a jump mid-slide to the page it was heading to', 40, 5, [['next'], ['frames', 3], ['jump', 6], slideOut], [6]],
     ['a jump mid-drag', 40, 5, [['drag', 0.3], ['jump', 30], ['release', 0], slideOut], [30]],
     ['a jump beyond the book stays in it', 24, 0, [['jump', 99]], [23]],
     ['the arrows go on from where a jump landed', 40, 0, [['jump', 20], ['next'], slideOut], [20, 21]],
@@ -153,5 +181,23 @@ describe('PageTravel', () => {
     const travel = new PageTravel(4, 1);
     expect([travel.step(1), travel.step(1), travel.step(1)]).toEqual([2, 3, null]);
     expect(travel.heading).toBe(3);
+  });
+
+  it('under an ad it asks for no move at all, and heads for the ad page', () => {
+    const travel = new PageTravel(40, 8);
+    travel.step(1);
+    travel.step(1);
+    travel.step(1);
+    travel.hold(10);
+    travel.beginDrag(10.2);
+    expect([travel.step(1), travel.step(-1), travel.jump(0), travel.isDragging]).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
+    expect(travel.heading).toBe(10);
+    travel.resume();
+    expect(travel.step(1)).toBe(11);
   });
 });

@@ -35,6 +35,8 @@ export class PageTravel {
   private target: number;
   /** While a finger or the mouse holds the pager: where it took it, and the page it was heading to. */
   private drag: { from: number; anchor: number } | null = null;
+  /** While something covers the pager (an ad): it rests where it is and takes no move. */
+  private isHeld = false;
 
   constructor(
     private readonly pageCount: number,
@@ -59,6 +61,7 @@ export class PageTravel {
    * each of them.
    */
   moveTo(progress: number): number[] {
+    if (this.isHeld) return [];
     const page = pageAt(progress, this.pageCount);
     const passed = pagesPassed(this.shown, page);
     this.shown = page;
@@ -70,7 +73,7 @@ export class PageTravel {
    * ends that way, or while a drag holds the pager.
    */
   step(direction: -1 | 1): number | null {
-    if (this.drag !== null) return null;
+    if (this.drag !== null || this.isHeld) return null;
     const to = pageAt(this.target + direction, this.pageCount);
     if (to === this.target) return null;
     this.target = to;
@@ -83,6 +86,7 @@ export class PageTravel {
    * goes one page further.
    */
   beginDrag(progress: number): void {
+    if (this.isHeld) return;
     this.drag = { from: progress, anchor: this.target };
   }
 
@@ -110,16 +114,37 @@ export class PageTravel {
   }
 
   /**
-   * The pager goes straight to `pageIndex` (the reader picked it on the page slider), passing no
-   * page on the way. Returns the page it now stands at, or null when it stood there already.
+   * Home, End or the page slider: straight to `pageIndex`, passing nothing on the way. Returns that page, or null
+   * when the pager is already there or heading there, or is held.
    */
   jump(pageIndex: number): number | null {
+    if (this.isHeld) return null;
     const to = pageAt(pageIndex, this.pageCount);
-    const isChange = to !== this.shown;
+    if (to === this.target && to === this.shown && this.drag === null) return null;
     this.drag = null;
-    this.shown = to;
     this.target = to;
-    return isChange ? to : null;
+    this.shown = to;
+    return to;
+  }
+
+  /**
+   * Something now covers the pager on `pageIndex` (an ad shown on arriving there): it rests on
+   * that page, whatever it was heading to, reports no other, and takes no arrow, key or drag
+   * until `resume`.
+   */
+  hold(pageIndex: number): void {
+    this.drag = null;
+    this.target = pageAt(pageIndex, this.pageCount);
+    this.shown = this.target;
+    this.isHeld = true;
+  }
+
+  resume(): void {
+    this.isHeld = false;
+  }
+
+  get isOnHold(): boolean {
+    return this.isHeld;
   }
 
   /** The pager must rest at once (its size changed, or the zoom view opens): the page to rest on. */

@@ -1,7 +1,16 @@
 // The viewer's pager at work: it owns where the pages are drawn (a shared offset the carousel
 // follows) and moves it itself, for the arrows, the keys and drags alike, so that every page it
 // passes is reported on the way and a tap during a slide goes on from the page it is heading to.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import type { View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import {
   Easing,
@@ -12,7 +21,8 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useArrowKeys } from '../../../platform/keys';
+import { usePagingKeys } from '../../../platform/keys';
+import { useWheelSwipe } from '../../../platform/wheel';
 import { PageTravel } from './PageTravel';
 import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from '../pageRules';
 
@@ -32,38 +42,67 @@ const MOVE = {
 /** How far a finger or the mouse moves sideways before it takes the pages (less is a tap). */
 const DRAG_SLOP = 10;
 
+/**
+ * What the page-change handler may answer for a page: that something now covers the pager there
+ * (an ad), so it rests on that page and takes no key, tap or drag until the promise settles.
+ */
+export type PageHold = Promise<void>;
+
 export type PagePagerOptions = {
   pageCount: number;
   startIndex: number;
   width: number;
-  /** Whether the arrow keys page (only while the viewer is the top screen). */
+  /** Whether the paging keys page (only while the viewer is the top screen). */
   isKeyboardActive: boolean;
-  /** Called once for each page the pager passes, in order, as it passes half-way to it. */
-  onPageChange: (pageIndex: number) => void;
+  /**
+   * Called once for each page the pager passes, in order, as it passes half-way to it, and once
+   * for the page Home or End jumps to.
+   */
+  onPageChange: (pageIndex: number) => PageHold | void;
   /** A double tap on the pages, at `at`: the pager has come to rest on `pageIndex` first. */
   onDoubleTap: (pageIndex: number, at?: { x: number; y: number }) => void;
   /** A single tap, once no second one has followed, at `at` within the pager's box. */
   onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
 };
 
-export function usePagePager({
-  pageCount,
-  startIndex,
-  width,
-  isKeyboardActive,
-  onPageChange,
-  onDoubleTap,
-  onTap,
-}: PagePagerOptions) {
+export function usePagePager(
+  {
+    pageCount,
+    startIndex,
+    width,
+    isKeyboardActive,
+    onPageChange,
+    onDoubleTap,
+    onTap,
+  }: PagePagerOptions,
+  /** The view over the pages, which holds the focus while Space pages. */
+  pagesRef: RefObject<View | null>,
+) {
+  /** The view a sideways wheel or trackpad swipe turns the pages over. */
+  const swipeRef = useRef<View>(null);
   const [travel] = useState(() => new PageTravel(pageCount, startIndex));
   const offset = useSharedValue(-startIndex * width);
   const pageWidth = useSharedValue(width);
 
+  /** Reports `pageIndex`; where it answers with a hold, the pager stops dead on that page. */
+  const report = useCallback(
+    (pageIndex: number): boolean => {
+      const hold = onPageChange(pageIndex);
+      if (hold === undefined) return false;
+      travel.hold(pageIndex);
+      cancelAnimation(offset);
+      offset.set(-pageIndex * pageWidth.get());
+      const resume = () => travel.resume();
+      hold.then(resume, resume);
+      return true;
+    },
+    [travel, offset, pageWidth, onPageChange],
+  );
   const reportAt = useCallback(
     (progress: number) => {
-      for (const pageIndex of travel.moveTo(progress)) onPageChange(pageIndex);
+      for (const pageIndex of travel.moveTo(progress)) if (report(pageIndex)) return;
     },
-    [travel, onPageChange],
+    [travel, report],
   );
   useAnimatedReaction(
     () => (pageWidth.get() > 0 ? -offset.get() / pageWidth.get() : null),
@@ -109,7 +148,26 @@ export function usePagePager({
   );
   const goToPrevious = useCallback(() => move(-1), [move]);
   const goToNext = useCallback(() => move(1), [move]);
-  useArrowKeys({ onLeft: goToPrevious, onRight: goToNext }, isKeyboardActive);
+  /** Straight to a page (Home, End, the page slider), reported once as the page it lands on. */
+  const jumpTo = useCallback(
+    (pageIndex: number) => {
+      const to = travel.jump(pageIndex);
+      if (to === null) return;
+      cancelAnimation(offset);
+      offset.set(-to * pageWidth.get());
+      setLayout((before) => ({ ...before, restIndex: to, jumps: before.jumps + 1 }));
+      report(to);
+    },
+    [travel, offset, pageWidth, report],
+  );
+  const goToFirst = useCallback(() => jumpTo(0), [jumpTo]);
+  const goToLast = useCallback(() => jumpTo(pageCount - 1), [jumpTo, pageCount]);
+  usePagingKeys(
+    { onPrevious: goToPrevious, onNext: goToNext, onFirst: goToFirst, onLast: goToLast },
+    isKeyboardActive,
+    pagesRef,
+  );
+  useWheelSwipe(swipeRef, move);
 
   const [arrowTaps] = useState(() => new ArrowTapGate());
   useEffect(
@@ -121,25 +179,13 @@ export function usePagePager({
   const pressPrevious = useCallback(() => arrowTaps.tap(goToPrevious), [arrowTaps, goToPrevious]);
   const pressNext = useCallback(() => arrowTaps.tap(goToNext), [arrowTaps, goToNext]);
 
-  /** Straight to a page, reported once as the page it lands on. */
-  const jumpTo = useCallback(
-    (pageIndex: number) => {
-      arrowTaps.cancel();
-      const to = travel.jump(pageIndex);
-      cancelAnimation(offset);
-      offset.set(-travel.heading * pageWidth.get());
-      setLayout((before) => ({ ...before, restIndex: travel.heading, jumps: before.jumps + 1 }));
-      if (to !== null) onPageChange(to);
-    },
-    [arrowTaps, travel, offset, pageWidth, onPageChange],
-  );
-
   const zoomHere = useCallback(
     (at: { x: number; y: number }) => {
       arrowTaps.doubleTap();
+      if (travel.isOnHold) return;
       onDoubleTap(restNow(), at);
     },
-    [arrowTaps, restNow, onDoubleTap],
+    [arrowTaps, travel, restNow, onDoubleTap],
   );
 
   const gesture = useMemo(() => {
@@ -175,10 +221,10 @@ export function usePagePager({
       .withTestId('page-tap')
       .runOnJS(true)
       .onEnd((event, isSuccess) => {
-        if (isSuccess) onTap?.(travel.heading, { x: event.x, y: event.y });
+        if (isSuccess && !travel.isOnHold) onTap?.(travel.heading, { x: event.x, y: event.y });
       });
     return Gesture.Simultaneous(drag, Gesture.Exclusive(doubleTap, singleTap));
   }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere, onTap]);
 
-  return { offset, layout, gesture, pressPrevious, pressNext, jumpTo };
+  return { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo };
 }

@@ -3,14 +3,19 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { AccessibilityActionEvent, View, ViewProps } from 'react-native';
 
-import { useActivationKeys } from '../../../platform/focus';
+import { firstFocusProps, useActivationKeys } from '../../../platform/focus';
 
 const ZOOM_ACTIONS = [{ name: 'activate', label: 'Zoom' }];
+/** Space is the viewer's next-page key, so only Enter zooms from the keyboard. */
+const ZOOM_KEYS = ['Enter'];
 
-/** Props for a view laid over the pages (each page's picture keeps its own name). */
+/**
+ * Props for a view laid over the pages (each page's picture keeps its own name). It is where the
+ * viewer's focus goes as it opens, so the keys page at once and Space cannot press Back.
+ */
 export function useZoomAccess(onZoom: () => void) {
   const ref = useRef<View>(null);
-  useActivationKeys(ref, onZoom);
+  useActivationKeys(ref, onZoom, ZOOM_KEYS);
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'activate') onZoom();
@@ -20,6 +25,7 @@ export function useZoomAccess(onZoom: () => void) {
   return useMemo(
     () =>
       ({
+        ...firstFocusProps,
         ref,
         accessible: true,
         tabIndex: 0,

@@ -4,6 +4,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { PagePagerHandle } from '../pager/PagePager';
+import type { PageHold } from '../pager/usePagePager';
 import { isOnErrorMark } from '../pageView/PageErrorMark';
 import { pageAtX, type Size } from './spreadRules';
 import { useSpreads } from './useSpreads';
@@ -14,7 +15,8 @@ export type SpreadPagerOptions = {
   /** The viewer's page: the first of the spread shown. */
   pageIndex: number;
   restOn: (pageIndex: number) => void;
-  onPageChange: (pages: readonly number[]) => void;
+  /** The pages now shown; an ad shown on arrival answers with a hold on them. */
+  onPageChange: (pages: readonly number[]) => PageHold | undefined;
   onDoubleTap: (pageIndex: number) => void;
 };
 
