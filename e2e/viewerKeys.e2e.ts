@@ -8,7 +8,8 @@ const BOOK = '/books/black-spot'; // Treasure Island: The Black Spot, 24 pages
 const counter = (page: Page) => page.getByTestId('page-counter');
 
 async function openAt(page: Page, pageNumber: number) {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // A desktop window too narrow for two pages side by side, so each key turns one page.
+  await page.setViewportSize({ width: 900, height: 800 });
   await page.goto(`${BOOK}/pages/${pageNumber}`);
   await expect(counter(page)).toHaveText(`${pageNumber} / 24`);
 }

@@ -1,5 +1,6 @@
-// The page viewer: a book's pages one at a time in a horizontal pager, under a hint that a double
-// tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
+// The page viewer: a book's pages one at a time in a horizontal pager (two side by side on a wide
+// window), under a hint that a double tap zooms and over the product's footer, with a slider to
+// go to any page. It drives the interstitial ads while the reader pages, and keeps the screen on.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
