@@ -12,7 +12,7 @@ const layers = [
   ['catalog', 'reading'],
   ['platform', 'settings.ts'],
 ];
-const screens = ['splash', 'titleList', 'thumb', 'page', 'contactInfo'];
+const screens = ['splash', 'titleList', 'thumb', 'page', 'contactInfo', 'downloads'];
 const at = (folder) => `./src/${folder}`;
 const layerZones = layers.flatMap((layer, depth) =>
   layer.map((target) => ({

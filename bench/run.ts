@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import { androidBundle } from './figures/androidBundle';
 import { cacheReuse } from './figures/cacheReuse';
 import { catalogDecoding } from './figures/catalogDecoding';
+import { downloads } from './figures/downloads';
 import { offlineStart } from './figures/offlineStart';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
@@ -63,6 +64,7 @@ const browserFigures: BrowserFigure[] = [
   { id: 15, name: 'reading pace on a slow server', run: readingPace },
   { id: 16, name: 'stalled host', run: stalledHost },
   { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
+  { id: 22, name: 'downloading a book', run: downloads },
   {
     id: 19,
     name: 'the splash on a large catalog',

@@ -11,9 +11,16 @@ export type ImageConditions = {
   stalled: string[];
   /** Folders whose images answer 503 until this is cleared. */
   failing: string[];
+  /** Images answered with no CORS header, as a stock static host does. */
+  noCors: boolean;
 };
 
-export const NORMAL_CONDITIONS: ImageConditions = { delayMs: 0, stalled: [], failing: [] };
+export const NORMAL_CONDITIONS: ImageConditions = {
+  delayMs: 0,
+  stalled: [],
+  failing: [],
+  noCors: false,
+};
 
 /** Longer than any journey or figure waits: a delay is a slow server, not a dead one. */
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -41,6 +48,7 @@ export function readConditions(query: URLSearchParams): ImageConditions | string
     delayMs: Number(delay),
     stalled: folderList(query.get('stalled')),
     failing: folderList(query.get('failing')),
+    noCors: query.get('noCors') === '1',
   };
 }
 

@@ -269,6 +269,16 @@ describe('image conditions', () => {
     expect((await send('GET', '/inkleaf_tales/fantine/8.jpg')).status).toBe(200);
   });
 
+  it('answers images with no CORS header while asked to, like a stock static host', async () => {
+    await send('POST', '/demo/images?noCors=1');
+    const bare = await send('GET', '/inkleaf_tales/fantine/2.jpg');
+    expect(bare.status).toBe(200);
+    expect(bare.headers['access-control-allow-origin']).toBeUndefined();
+    await send('POST', '/demo/images');
+    const usual = await send('GET', '/inkleaf_tales/fantine/2.jpg');
+    expect(usual.headers['access-control-allow-origin']).toBe('*');
+  });
+
   it.each([['delayMs=soon'], ['delayMs=-5'], ['delayMs=600001']])(
     'refuses %s and keeps the conditions',
     async (query) => {

@@ -191,6 +191,15 @@ function createHandler({
     const image = fastImages
       ? fastPage(page)
       : await pageStore.get(folder, page, bookTitles.get(folder));
+    if (imageGate.conditions.noCors) {
+      // Not kept by the browser either: once the condition is cleared, the next answer has its header.
+      res.writeHead(200, {
+        'Content-Type': 'image/jpeg',
+        'Content-Length': image.length,
+        'Cache-Control': 'no-store',
+      });
+      return void res.end(image);
+    }
     send(
       res,
       200,

@@ -47,7 +47,7 @@ test('every screen passes the audit', async ({ page }) => {
 
   await menuButton.click();
   const entries = page.getByRole('menuitem');
-  await expect(entries).toHaveCount(3);
+  await expect(entries).toHaveCount(4);
   await untilStill(entries.last());
   await auditScreen(page, 'app menu open');
 
@@ -56,6 +56,15 @@ test('every screen passes the audit', async ({ page }) => {
   await expect(policyHeading).toBeVisible();
   await untilStill(policyHeading);
   await auditScreen(page, 'privacy policy');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await menuButton.click();
+  await untilStill(entries.last());
+  await entries.filter({ hasText: 'Downloads' }).click();
+  const none = page.getByText('No books downloaded yet.');
+  await expect(none).toBeVisible();
+  await untilStill(none);
+  await auditScreen(page, 'downloads');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: TREASURE, exact: true }).click();

@@ -126,6 +126,7 @@ test('the app menu from the keyboard, and the privacy policy scrolled by keys', 
   await expectFocusRing(page);
   for (const [key, name] of [
     ['ArrowDown', 'Privacy Policy'],
+    ['ArrowDown', 'Downloads'],
     ['ArrowDown', 'Exit'],
     ['ArrowDown', 'Rate and Share'],
     ['ArrowUp', 'Exit'],

@@ -79,14 +79,14 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
   const menuButton = page.getByRole('button', { name: 'Menu' });
   await menuButton.click();
   const entries = page.getByRole('menuitem');
-  await expect(entries).toHaveText(['Rate and Share', 'Privacy Policy', 'Exit']);
+  await expect(entries).toHaveText(['Rate and Share', 'Privacy Policy', 'Downloads', 'Exit']);
   // Measured once the menu has finished growing open.
   await expect
     .poll(async () => {
       const boxes = await Promise.all((await entries.all()).map((entry) => entry.boundingBox()));
       return boxes.map((box) => Math.round(box?.height ?? 0));
     })
-    .toEqual([48, 48, 48]);
+    .toEqual([48, 48, 48, 48]);
   const [storePage] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('menuitem', { name: 'Rate and Share' }).click(),
@@ -100,7 +100,7 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
 
   // Closing the menu without a choice changes nothing.
   await menuButton.click();
-  await expect(entries).toHaveCount(3);
+  await expect(entries).toHaveCount(4);
   await page.mouse.click(200, 600);
   await expect(entries).toHaveCount(0);
   await expect(page.getByText(heading)).toBeVisible();

@@ -5,6 +5,7 @@ import type { Ports } from '../src/platform/ports';
 import { readSettings } from '../src/settings';
 import { fakeCatalogStore, type FakeCatalogStore } from './fakeCatalogStore';
 import { fakeStorage, type FakeStorage } from './fakeStorage';
+import { fakeDownloadStore, type FakeDownloadStore } from './fakeDownloadStore';
 import { fakeImagePort, type FakeImagePort } from './fakeImagePort';
 
 export const testSettings = readSettings({
@@ -23,6 +24,7 @@ export type FakePorts = Ports & {
   catalogStore: FakeCatalogStore;
   updates: { onUpdateReady: jest.Mock<() => void, [() => void]>; applyUpdate: jest.Mock<void, []> };
   image: FakeImagePort;
+  downloads: FakeDownloadStore;
   keepAwake: FakeKeepAwake;
 };
 
@@ -65,6 +67,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     keepAwake: fakeKeepAwake(),
     settings: testSettings,
     storage: fakeStorage(),
+    downloads: fakeDownloadStore(),
     catalogStore: fakeCatalogStore(),
     updates: {
       onUpdateReady: jest.fn((_onReady: () => void) => () => undefined),

@@ -21,8 +21,16 @@ export const LONG_BOOK: CatalogEntry = {
   published: 'yes',
 };
 
+/** Downloaded by figure 22; last in the catalog, so no other figure sees it. */
+export const DOWNLOAD_BOOK: CatalogEntry = {
+  ...LONG_BOOK,
+  title: 'The Long Voyage: Two Hundred Pages to Keep',
+  pages: '200',
+  path: 'big-200',
+};
+
 export function benchCatalog(): CatalogEntry[] {
-  return [LONG_BOOK, ...generateCatalog(CATALOG_BOOKS - 1)];
+  return [LONG_BOOK, ...generateCatalog(CATALOG_BOOKS - 2), DOWNLOAD_BOOK];
 }
 
 export type Services = {

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { CatalogResult } from '../catalog/Services';
+import { DownloadNote } from '../components/DownloadNote';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
@@ -22,6 +23,7 @@ import { navigationTheme, theme } from '../theme/theme';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
 import {
+  downloadsScreen,
   lazyScreens,
   pageScreen,
   policyScreen,
@@ -94,6 +96,7 @@ export function RootApp({
                   <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
                   <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
                   <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
+                  <Stack.Screen name="Downloads" component={downloadsScreen.Screen} />
                   <Stack.Screen
                     name="ZoomView"
                     component={zoomScreen.Screen}
@@ -102,6 +105,7 @@ export function RootApp({
                 </Stack.Navigator>
               </NavigationContainer>
             </StartedCatalogProvider>
+            <DownloadNote />
             <AdsHost ads={ports.ads} />
             <UpdateNote updates={ports.updates} />
           </PortsProvider>

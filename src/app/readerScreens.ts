@@ -4,10 +4,12 @@
 import { ShowPage } from '../screens/page/ShowPage';
 import { ZoomView } from '../screens/page/zoom/ZoomView';
 import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
+import { Downloads } from '../screens/downloads/Downloads';
 import { inGestureRoot } from './inGestureRoot';
 
 export const readerScreens = {
   ShowThumbnails,
   ShowPage: inGestureRoot(ShowPage),
   ZoomView: inGestureRoot(ZoomView),
+  Downloads,
 };

@@ -19,6 +19,10 @@ export const zoomScreen = lazyScreen<ScreenProps<'ZoomView'>>(() =>
   loadReader().then((screens) => screens.ZoomView),
 );
 
+export const downloadsScreen = lazyScreen<ScreenProps<'Downloads'>>(() =>
+  loadReader().then((screens) => screens.Downloads),
+);
+
 export const policyScreen = lazyScreen<ScreenProps<'ContactInfo'>>(() =>
   import('../screens/contactInfo/ContactInfo').then((module) => module.ContactInfo),
 );
@@ -34,6 +38,7 @@ export const lazyScreens: Partial<Record<keyof RootStackParamList, ScreenCode>> 
   ShowPage: pageScreen,
   ZoomView: zoomScreen,
   ContactInfo: policyScreen,
+  Downloads: downloadsScreen,
 };
 
 /** Every lazy screen's code, for tests that render screens without waiting for loads. */

@@ -3,11 +3,14 @@
 // The image port brings each image into the cache this view draws from (expo-image's disk cache on
 // Android, the browser's HTTP cache on web, where the image server sends long-lived cache headers),
 // so an address once loaded is not downloaded again, and a view that goes gives up its download.
+// An image of a downloaded book is drawn from the book's store instead, with no request at all.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { ImagePort } from '../platform/image/types';
 import { usePorts } from '../platform/ports';
+import { useStoredSource } from '../reading/downloads/useDownloads';
 import { useImageLoad } from './useImageLoad';
 
 export type NetworkImageProps = {
@@ -51,7 +54,16 @@ export function NetworkImage({
   const box = useRef<View>(null);
   const [isNear, setNear] = useState(false);
   useEffect(() => image.whenNearView(box.current, () => setNear(true)), [image]);
-  const load = useImageLoad(uri, image, settings.imageTimeLimitMs, isNear, retryKey);
+  // Undefined while the store is being asked; the view then waits rather than fetch.
+  const stored = useStoredSource(uri);
+  const source = stored ?? uri;
+  const load = useImageLoad(
+    source,
+    stored ? storedImages : image,
+    settings.imageTimeLimitMs,
+    stored === undefined ? false : stored !== null || isNear,
+    retryKey,
+  );
   const hasFailed = load.phase === 'failed';
   useEffect(() => {
     if (hasFailed) onError?.();
@@ -68,7 +80,7 @@ export function NetworkImage({
       ) : load.phase === 'fetching' ? null : (
         <Image
           key={load.attemptKey}
-          source={{ uri }}
+          source={{ uri: source }}
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
           recyclingKey={recyclingKey}
@@ -88,6 +100,16 @@ export function NetworkImage({
     </View>
   );
 }
+
+/** A stored image is at hand: there is nothing to bring in before the view draws it. */
+const storedImages: ImagePort = {
+  load: (_uri, { signal }) => (signal.aborted ? Promise.reject(signal.reason) : Promise.resolve()),
+  prefetch: () => Promise.resolve(),
+  whenNearView: (_target, onNear) => {
+    onNear();
+    return () => undefined;
+  },
+};
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

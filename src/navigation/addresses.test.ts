@@ -18,6 +18,7 @@ describe('addressFromPath and pathOfAddress', () => {
   it.each<[string, ScreenAddress]>([
     ['/', { screen: 'titles' }],
     ['/privacy', { screen: 'privacy' }],
+    ['/downloads', { screen: 'downloads' }],
     ['/books/emma', { screen: 'thumbnails', path: 'emma' }],
     ['/books/emma/pages/5', { screen: 'page', path: 'emma', pageIndex: 4 }],
     ['/books/emma/pages/5/zoom', { screen: 'zoom', path: 'emma', pageIndex: 4 }],
@@ -73,6 +74,7 @@ describe('stackForAddress', () => {
   it.each<[string, ScreenAddress, string[]]>([
     ['the title list', { screen: 'titles' }, ['ShowTitles']],
     ['the privacy policy', { screen: 'privacy' }, ['ShowTitles', 'ContactInfo']],
+    ['the downloads', { screen: 'downloads' }, ['ShowTitles', 'Downloads']],
     ['a book', { screen: 'thumbnails', path: 'emma' }, ['ShowTitles', 'ShowThumbnails']],
     [
       'a page',

@@ -27,6 +27,7 @@ function decodeSegment(segment: string): string | undefined {
 export function addressFromPath(path: string): ScreenAddress {
   const pathname = path.split(/[?#]/)[0] ?? '';
   if (/^\/privacy\/?$/.test(pathname)) return { screen: 'privacy' };
+  if (/^\/downloads\/?$/.test(pathname)) return { screen: 'downloads' };
   const book = BOOK.exec(pathname);
   const folder = book === null ? undefined : decodeSegment(book[1]!);
   if (book === null || folder === undefined || folder === '') return TITLES;
@@ -45,6 +46,8 @@ export function pathOfAddress(address: ScreenAddress): string {
       return '/';
     case 'privacy':
       return '/privacy';
+    case 'downloads':
+      return '/downloads';
     case 'thumbnails':
       return `/books/${encodeURIComponent(address.path)}`;
     case 'page':
@@ -82,6 +85,7 @@ export function stackForAddress(
   const titles: StackRoute = { name: 'ShowTitles', params: shown };
   if (address.screen === 'titles') return [titles];
   if (address.screen === 'privacy') return [titles, { name: 'ContactInfo', params: undefined }];
+  if (address.screen === 'downloads') return [titles, { name: 'Downloads', params: undefined }];
   const magazine = magazineIn(catalog, address.path);
   if (magazine === undefined) return [titles];
   const thumbnails: StackRoute = { name: 'ShowThumbnails', params: { magazine } };
@@ -108,6 +112,8 @@ export function addressOfStack(routes: readonly RouteLike[]): ScreenAddress {
       return (params?.opening as ScreenAddress | undefined) ?? TITLES;
     case 'ContactInfo':
       return { screen: 'privacy' };
+    case 'Downloads':
+      return { screen: 'downloads' };
     case 'ShowThumbnails':
       return { screen: 'thumbnails', path: (params?.magazine as Magazine).path };
     case 'ShowPage': {

@@ -33,6 +33,8 @@ export function documentTitleOf(state: State | undefined): string {
         return booksHeading((params as RootStackParamList['ShowTitles']).catalog.length);
       case 'ContactInfo':
         return 'Privacy Policy';
+      case 'Downloads':
+        return 'Downloads';
       case 'ShowThumbnails':
         return (params as RootStackParamList['ShowThumbnails']).magazine.title;
       case 'ShowPage':

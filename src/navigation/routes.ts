@@ -9,6 +9,7 @@ import type { Magazine, PageURL } from '../catalog/records';
 export type ScreenAddress =
   | { screen: 'titles' }
   | { screen: 'privacy' }
+  | { screen: 'downloads' }
   | { screen: 'thumbnails'; path: string }
   | { screen: 'page' | 'zoom'; path: string; pageIndex: number };
 
@@ -21,6 +22,8 @@ export type RootStackParamList = {
   /** `pageIndex`: the page shown, kept so the address and a return by history follow it. */
   ShowPage: { pageURL: PageURL; pageIndex?: number };
   ContactInfo: undefined;
+  /** The books stored for reading with no network. */
+  Downloads: undefined;
   /** The zoom view: a dialog on the root level over the page viewer, showing the book's page. */
   ZoomView: { path: string; pageIndex: number; pageCount: number };
 };

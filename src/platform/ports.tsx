@@ -4,6 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsPort } from './ads';
 import type { AdsPort } from './ads/types';
+import { downloadStore } from './downloads';
+import type { DownloadStorePort } from './downloads/types';
 import { catalogStorePort } from './catalogStore';
 import type { CatalogStorePort } from './catalogStore/types';
 import { exitPort } from './exit';
@@ -31,6 +33,7 @@ export type Ports = {
   keepAwake: KeepAwakePort;
   settings: Settings;
   storage: StoragePort;
+  downloads: DownloadStorePort;
   catalogStore: CatalogStorePort;
   updates: UpdatesPort;
 };
@@ -44,6 +47,7 @@ export const platformPorts: Ports = {
   keepAwake: keepAwakePort,
   settings: readSettings(),
   storage: storagePort,
+  downloads: downloadStore,
   catalogStore: catalogStorePort,
   updates: updatesPort,
 };

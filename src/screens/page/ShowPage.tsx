@@ -9,6 +9,7 @@ import { Appbar } from '../../theme/paper';
 
 import { BackAction } from '../../components/BackAction';
 import { PushGuard } from '../../components/PushGuard';
+import { useStoredFirst } from '../../reading/downloads/useDownloads';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
@@ -63,8 +64,9 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     onPageChange,
     onDoubleTap,
   });
+  const image = useStoredFirst(ports.image);
   const { pageImages, retryPage } = useLoadAhead({
-    image: ports.image,
+    image,
     docRoot,
     pageIndex: indexValue,
     pageCount: pageURL.pageCount,

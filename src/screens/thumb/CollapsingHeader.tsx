@@ -19,7 +19,7 @@ export const HEADER_COLLAPSED = 56;
 /** The expanded title is drawn this much larger and shrinks to its own size as the header collapses. */
 const EXPANDED_TITLE_SCALE = 1.5;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED - HEADER_COLLAPSED;
-/** The end slot's width when it holds a control; the title keeps as clear of it as of the back control. */
+/** The end slot's width by default; the title keeps as clear of it as of the back control. */
 const END_SLOT = 96;
 
 export type CollapsingHeaderProps = {
@@ -31,6 +31,10 @@ export type CollapsingHeaderProps = {
   topInset: number;
   /** A control at the header's end, if any. */
   endControl?: ReactNode;
+  /** The end control's width, when not the default. */
+  endWidth?: number;
+  /** Drawn along the header's bottom edge (a progress bar). */
+  footer?: ReactNode;
 };
 
 export function CollapsingHeader({
@@ -40,9 +44,11 @@ export function CollapsingHeader({
   width,
   topInset,
   endControl = null,
+  endWidth = END_SLOT,
+  footer = null,
 }: CollapsingHeaderProps) {
   const { colors: themeColors } = useTheme();
-  const side = endControl === null ? HEADER_COLLAPSED : END_SLOT;
+  const side = endControl === null ? HEADER_COLLAPSED : Math.max(HEADER_COLLAPSED, endWidth);
   // Clamped at both ends: the header neither stretches when pulled down nor floats back in.
   const barStyle = useAnimatedStyle(() => ({
     height:
@@ -89,8 +95,11 @@ export function CollapsingHeader({
       </Animated.View>
       <View style={styles.toolbar} pointerEvents="box-none">
         <BackAction onPress={onBack} />
-        {endControl === null ? null : <View style={styles.endSlot}>{endControl}</View>}
+        {endControl === null ? null : (
+          <View style={[styles.endSlot, { width: endWidth }]}>{endControl}</View>
+        )}
       </View>
+      {footer}
     </Animated.View>
   );
 }
@@ -115,7 +124,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  endSlot: { marginLeft: 'auto', width: END_SLOT, alignItems: 'center' },
+  endSlot: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   titleBox: {
     position: 'absolute',
     bottom: 16,

@@ -17,9 +17,13 @@ import { colors } from '../../theme/colors';
 import { gridLayout } from '../../theme/gridLayout';
 import type { ScreenProps } from '../../navigation/routes';
 import { CollapsingHeader, HEADER_COLLAPSED, HEADER_EXPANDED } from './CollapsingHeader';
+import { useDownloadControl } from './DownloadControl';
 import { ThumbGrid } from './ThumbGrid';
 
 const GAP_BELOW_HEADER = 6;
+/** Room for Continue or Read again beside the download control. */
+const PLACE_WIDTH = 112;
+const DOWNLOAD_WIDTH = 48;
 
 export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnails'>) {
   const { magazine } = route.params;
@@ -54,6 +58,8 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
     [magazine, navigation],
   );
 
+  const download = useDownloadControl(magazine);
+
   const top = useMemo(() => <View style={{ height: listTop }} />, [listTop]);
 
   return (
@@ -65,21 +71,30 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         onBack={navigation.goBack}
         width={width}
         topInset={insets.top}
+        endWidth={lastRead === undefined ? DOWNLOAD_WIDTH : PLACE_WIDTH + DOWNLOAD_WIDTH}
         endControl={
-          lastRead === undefined ? null : isReadToEnd ? (
-            <Button compact onPress={() => openPage(0)} accessibilityLabel="Read again from page 1">
-              Read again
-            </Button>
-          ) : (
-            <Button
-              compact
-              onPress={() => openPage(lastRead)}
-              accessibilityLabel={`Continue reading at page ${lastRead + 1}`}
-            >
-              Continue
-            </Button>
-          )
+          <>
+            {lastRead === undefined ? null : isReadToEnd ? (
+              <Button
+                compact
+                onPress={() => openPage(0)}
+                accessibilityLabel="Read again from page 1"
+              >
+                Read again
+              </Button>
+            ) : (
+              <Button
+                compact
+                onPress={() => openPage(lastRead)}
+                accessibilityLabel={`Continue reading at page ${lastRead + 1}`}
+              >
+                Continue
+              </Button>
+            )}
+            {download.control}
+          </>
         }
+        footer={download.progress}
       />
       <ThumbGrid
         pageCount={magazine.pageCount}
@@ -94,6 +109,7 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         obscured={insets.top + HEADER_COLLAPSED}
         onOpen={openPage}
       />
+      {download.dialog}
     </PushGuard>
   );
 }

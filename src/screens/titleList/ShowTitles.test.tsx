@@ -193,12 +193,13 @@ describe('app menu', () => {
     return utils;
   }
 
-  it('offers the three entries in order, inside a menu', async () => {
+  it('offers the four entries in order, inside a menu', async () => {
     await openMenu();
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
       'Rate and Share',
       'Privacy Policy',
+      'Downloads',
       'Exit',
     ]);
     // Each entry sits in the menu: a menu item outside one means nothing to a screen reader.
@@ -225,6 +226,14 @@ describe('app menu', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Privacy Policy'));
     expect(await screen.findByText('Children’s Privacy')).toBeOnTheScreen();
+  });
+
+  it('"Downloads" opens the list of stored books', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByText('Downloads'));
+    expect(await screen.findByText('No books downloaded yet.')).toBeOnTheScreen();
+    // The menu's closing animation ends inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it.each([

@@ -28,6 +28,7 @@ import { useKeepFirstRow } from '../../components/useKeepFirstRow';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import { useReadingRecords } from '../../reading/useReadingRecords';
+import { useDownloadedBooks } from '../../reading/downloads/useDownloads';
 import {
   COLUMNS,
   INSET,
@@ -66,6 +67,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   // Mounted once first shown, and kept so that it can play its closing animation.
   const [hasExitNote, setHasExitNote] = useState(false);
   const { records } = useReadingRecords();
+  const downloaded = useDownloadedBooks();
 
   const grid = useMemo(
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
@@ -124,6 +126,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         case 'showPrivacyPolicy':
           latestNavigation.current.push('ContactInfo');
           break;
+        case 'showDownloads':
+          latestNavigation.current.push('Downloads');
+          break;
         case 'exitApp':
           // A browser keeps a tab open that the app did not open itself: say so, change nothing.
           if (!ports.exit.exit(0)) {
@@ -143,10 +148,11 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         index={index}
         grid={grid}
         record={readingRecordOf(records, item)}
+        isDownloaded={downloaded(item)}
         onOpen={openTitle}
       />
     ),
-    [grid, openTitle, records],
+    [grid, openTitle, records, downloaded],
   );
   // Kept while the insets stay, so the list (a pure component) is not rebuilt with its screen.
   const contentStyle = useMemo(

@@ -20,16 +20,20 @@ export type TitleCellProps = {
   grid: TitleGrid;
   /** Where the reader stopped in this book, if anywhere. */
   record?: ReadingRecord;
+  /** Every page of the book is stored on the device. */
+  isDownloaded?: boolean;
   onOpen(book: bookData): void;
 };
 
 const PROGRESS_HEIGHT = 3;
+const MARK_ICON = 14;
 
 export const TitleCell = memo(function TitleCell({
   book,
   index,
   grid,
   record,
+  isDownloaded = false,
   onOpen,
 }: TitleCellProps) {
   const { imageServer } = usePorts().settings;
@@ -43,7 +47,7 @@ export const TitleCell = memo(function TitleCell({
         onPress={() => onOpen(book)}
         accessibilityRole="button"
         accessibilityLabel={book.title}
-        aria-valuetext={record === undefined ? undefined : placeText(record)}
+        aria-valuetext={cellValue(record, isDownloaded)}
         style={styles.touch}
       >
         <View style={styles.column}>
@@ -70,6 +74,7 @@ export const TitleCell = memo(function TitleCell({
               </View>
             }
           />
+          {isDownloaded ? <DownloadedMark /> : null}
           {record === undefined ? null : (
             <ReadingProgress fraction={progressOf(record)} top={grid.imageHeight} />
           )}
@@ -88,6 +93,30 @@ export const TitleCell = memo(function TitleCell({
     </Surface>
   );
 });
+
+/** What the cell says beside its name: the reader's place, and whether the book is stored. */
+function cellValue(record: ReadingRecord | undefined, isDownloaded: boolean): string | undefined {
+  const parts = [
+    record === undefined ? undefined : placeText(record),
+    isDownloaded ? 'downloaded' : undefined,
+  ];
+  const said = parts.filter((part) => part !== undefined);
+  return said.length === 0 ? undefined : said.join(', ');
+}
+
+/** A small done mark in the cover's top corner: the book can be read with no network. */
+function DownloadedMark() {
+  const { colors: themeColors } = useTheme();
+  return (
+    <View
+      style={[styles.mark, { backgroundColor: themeColors.primary }]}
+      pointerEvents="none"
+      testID="downloaded-mark"
+    >
+      <MaterialIcons name="done" size={MARK_ICON} color={themeColors.onPrimary} aria-hidden />
+    </View>
+  );
+}
 
 /** A thin bar along the cover's bottom edge: how far into the book the reader is. */
 function ReadingProgress({ fraction, top }: { fraction: number; top: number }) {
@@ -113,6 +142,16 @@ const styles = StyleSheet.create({
   touch: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   column: { flex: 1, alignItems: 'center', paddingVertical: CARD_PADDING },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    position: 'absolute',
+    top: CARD_PADDING + 4,
+    right: 4,
+    width: MARK_ICON + 6,
+    height: MARK_ICON + 6,
+    borderRadius: (MARK_ICON + 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progressTrack: {
     position: 'absolute',
     left: 0,

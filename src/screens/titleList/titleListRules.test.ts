@@ -32,6 +32,7 @@ describe('title list rules', () => {
   it.each([
     ['Rate and Share', 'openStoreListing'],
     ['Privacy Policy', 'showPrivacyPolicy'],
+    ['Downloads', 'showDownloads'],
     ['Exit', 'exitApp'],
     ['exit', null],
     ['Exit ', null],

@@ -32,12 +32,13 @@ export const EXIT_REFUSED = 'This tab stays open: close it from the browser.';
 
 export const RATE_AND_SHARE: Choice = { title: 'Rate and Share' };
 export const PRIVACY_POLICY: Choice = { title: 'Privacy Policy' };
+export const DOWNLOADS: Choice = { title: 'Downloads' };
 export const EXIT: Choice = { title: 'Exit' };
 
-/** The app menu's entries, in the order shown. */
-export const menuChoices: readonly Choice[] = [RATE_AND_SHARE, PRIVACY_POLICY, EXIT];
+/** The app menu's entries, in the order shown; Exit stays last. */
+export const menuChoices: readonly Choice[] = [RATE_AND_SHARE, PRIVACY_POLICY, DOWNLOADS, EXIT];
 
-export type MenuAction = 'openStoreListing' | 'showPrivacyPolicy' | 'exitApp';
+export type MenuAction = 'openStoreListing' | 'showPrivacyPolicy' | 'showDownloads' | 'exitApp';
 
 /** Entries are told apart by their exact title; anything else chooses nothing. */
 export function menuAction(choice: Choice): MenuAction | null {
@@ -46,6 +47,8 @@ export function menuAction(choice: Choice): MenuAction | null {
       return 'openStoreListing';
     case PRIVACY_POLICY.title:
       return 'showPrivacyPolicy';
+    case DOWNLOADS.title:
+      return 'showDownloads';
     case EXIT.title:
       return 'exitApp';
     default:

@@ -1,0 +1,442 @@
+// The app's downloaded books: what the store holds of each book folder, kept in memory once read,
+// and the downloads under way. A download lives here, not in a screen, so it goes on when the
+// reader leaves the book; it stops when the reader stops it, when a page fails after its tries,
+// or when the room runs out. Whatever it stored stays (except after running out of room, when the
+// book's pages go), so the next Download goes on from there.
+import { coverAddress, pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
+import {
+  SaveError,
+  type BookAbout,
+  type DownloadStorePort,
+  type Entry,
+} from '../../platform/downloads/types';
+import {
+  PARALLEL_PAGES,
+  RETRY_DELAYS_MS,
+  bytesOf,
+  bytesWanted,
+  entriesPastEnd,
+  entryOfAddress,
+  messages,
+  missingEntries,
+  statusOf,
+  storedMap,
+  type DownloadStatus,
+} from './downloadRules';
+
+export type DownloadBook = { path: string; title: string; pageCount: number };
+
+/** One book folder as the app knows it. */
+export type BookDownload = {
+  folder: string;
+  /** From the catalog when its download began, else from the store's note (or the folder). */
+  title: string;
+  pageCount: number;
+  stored: ReadonlyMap<Entry, number>;
+  bytes: number;
+  isRunning: boolean;
+};
+
+export type DownloadsSnapshot = ReadonlyMap<string, BookDownload>;
+
+/** A message for the reader; `id` tells two equal texts apart. */
+export type DownloadMessage = { id: number; text: string };
+
+export type DownloadsOptions = {
+  imageServer: string;
+  /** Resolves after `ms`, or rejects once `signal` is aborted (tests pass a clock of their own). */
+  wait?: (ms: number, signal: AbortSignal) => Promise<void>;
+};
+
+type Run = { controller: AbortController; done: Promise<void> };
+
+function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    }, ms);
+    const stop = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+/** A first-come line of `size` places, shared by every download. */
+class Slots {
+  private free: number;
+  private readonly waiting: (() => void)[] = [];
+  constructor(size: number) {
+    this.free = size;
+  }
+  async take(signal: AbortSignal): Promise<() => void> {
+    signal.throwIfAborted();
+    if (this.free > 0) {
+      this.free -= 1;
+    } else {
+      await new Promise<void>((resolve, reject) => {
+        const turn = () => {
+          signal.removeEventListener('abort', leave);
+          resolve();
+        };
+        const leave = () => {
+          this.waiting.splice(this.waiting.indexOf(turn), 1);
+          reject(signal.reason);
+        };
+        this.waiting.push(turn);
+        signal.addEventListener('abort', leave, { once: true });
+      });
+    }
+    let isGiven = false;
+    return () => {
+      if (isGiven) return;
+      isGiven = true;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.free += 1;
+    };
+  }
+}
+
+export class Downloads {
+  private books = new Map<string, BookDownload>();
+  private snapshotValue: DownloadsSnapshot = new Map();
+  private readonly runs = new Map<string, Run>();
+  private loading: Promise<void> | undefined;
+  private hasRead = false;
+  private hasAskedToKeep = false;
+  private messageValue: DownloadMessage | undefined;
+  private messageCount = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly slots = new Slots(PARALLEL_PAGES);
+  private readonly imageServer: string;
+  private readonly wait: (ms: number, signal: AbortSignal) => Promise<void>;
+
+  constructor(
+    private readonly store: DownloadStorePort,
+    options: DownloadsOptions,
+  ) {
+    this.imageServer = options.imageServer;
+    this.wait = options.wait ?? abortableWait;
+  }
+
+  /** Reads the store once; later calls share the first read. Never rejects. */
+  load(): Promise<void> {
+    this.loading ??= this.read();
+    return this.loading;
+  }
+
+  private async read(): Promise<void> {
+    try {
+      for (const book of await this.store.list()) {
+        const stored = storedMap(book.entries);
+        this.books.set(book.folder, {
+          folder: book.folder,
+          title: book.about?.title ?? book.folder,
+          pageCount: book.about?.pageCount ?? 0,
+          stored,
+          bytes: bytesOf(stored),
+          isRunning: false,
+        });
+      }
+    } catch {
+      // A store that cannot be read holds nothing the app can use: every image comes from the
+      // network, as before any download.
+    }
+    this.hasRead = true;
+    this.notify();
+  }
+
+  get isLoaded(): boolean {
+    return this.hasRead;
+  }
+
+  snapshot = (): DownloadsSnapshot => this.snapshotValue;
+
+  /** The latest message for the reader, if any. */
+  message = (): DownloadMessage | undefined => this.messageValue;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** How much of the book is stored, measured against the page count the catalog gives now. */
+  statusOf(path: string, pageCount: number): DownloadStatus {
+    return statusOf(this.books.get(path)?.stored ?? new Map(), pageCount);
+  }
+
+  /** The book folder and entry an image address is stored under, if it is stored. */
+  storedEntryOf(address: string): { folder: string; entry: Entry } | undefined {
+    const found = entryOfAddress(address, this.imageServer);
+    if (found === undefined) return undefined;
+    return this.books.get(found.folder)?.stored.has(found.entry) ? found : undefined;
+  }
+
+  open(folder: string, entry: Entry): Promise<string> {
+    return this.store.open(folder, entry);
+  }
+
+  release(source: string): void {
+    this.store.release(source);
+  }
+
+  /** Room left for downloads, where the platform says. */
+  freeBytes(): Promise<number | undefined> {
+    return this.store.freeBytes().catch(() => undefined);
+  }
+
+  /** Starts (or goes on with) the download of `book`; resolves when it has ended, however. */
+  start(book: DownloadBook): Promise<void> {
+    const running = this.runs.get(book.path);
+    if (running) return running.done;
+    const controller = new AbortController();
+    const done = this.load()
+      .then(() => this.download(book, controller.signal))
+      .catch((error: unknown) => {
+        if (!controller.signal.aborted) this.say(messages.pageFailed(1, book.title));
+        void error;
+      })
+      .finally(() => {
+        this.runs.delete(book.path);
+        this.update(book.path, (current) => ({ ...current, isRunning: false }));
+      });
+    this.runs.set(book.path, { controller, done });
+    return done;
+  }
+
+  /** Stops the book's download, keeping the pages already stored. */
+  stop(folder: string): Promise<void> {
+    const run = this.runs.get(folder);
+    if (!run) return Promise.resolve();
+    run.controller.abort();
+    return run.done;
+  }
+
+  /** Stops the book's download, if any, and removes everything stored of it. */
+  async remove(folder: string): Promise<void> {
+    await this.stop(folder);
+    await this.load();
+    try {
+      await this.store.removeBook(folder);
+    } finally {
+      this.books.delete(folder);
+      this.notify();
+    }
+  }
+
+  async removeAll(): Promise<void> {
+    await this.load();
+    const folders = new Set([...this.books.keys(), ...this.runs.keys()]);
+    for (const folder of folders) await this.remove(folder);
+  }
+
+  private async download(book: DownloadBook, signal: AbortSignal): Promise<void> {
+    const folder = book.path;
+    const before = this.books.get(folder);
+    this.books.set(folder, {
+      folder,
+      title: book.title,
+      pageCount: book.pageCount,
+      stored: before?.stored ?? new Map(),
+      bytes: before?.bytes ?? 0,
+      isRunning: true,
+    });
+    this.notify();
+    const hadAnything = (before?.stored.size ?? 0) > 0;
+
+    if (!this.hasAskedToKeep) {
+      this.hasAskedToKeep = true;
+      await this.store.keep().catch(() => undefined);
+    }
+    const about: BookAbout = { title: book.title, pageCount: book.pageCount };
+    await this.store.writeAbout(folder, about);
+
+    const pastEnd = entriesPastEnd(this.storedOf(folder), book.pageCount);
+    if (pastEnd.length > 0) {
+      await this.store.remove(folder, pastEnd);
+      this.forget(folder, pastEnd);
+    }
+
+    const missing = missingEntries(this.storedOf(folder), book.pageCount);
+    if (missing.length === 0 || book.pageCount < 1) return;
+
+    // The first page measures the book: its size, times the pages, is the room the rest wants.
+    // It also shows whether this image server lets the store read its answers at all.
+    let firstIsNew = false;
+    if (!this.storedOf(folder).has(1)) {
+      const saved = await this.saveEntry(book, 1, signal);
+      if (saved !== 'saved') {
+        await this.afterFailure(book, saved, hadAnything, 1);
+        return;
+      }
+      firstIsNew = true;
+    }
+    const free = await this.store.freeBytes().catch(() => undefined);
+    const storedNow = this.storedOf(folder);
+    const wanted = bytesWanted(storedNow.get(1) ?? 0, book.pageCount, bytesOf(storedNow));
+    if (free !== undefined && wanted > free) {
+      if (!hadAnything) await this.dropBook(folder);
+      else if (firstIsNew) await this.dropEntries(folder, [1]);
+      this.say(messages.noSpace(book.title, wanted, free));
+      return;
+    }
+
+    const queue = missingEntries(this.storedOf(folder), book.pageCount);
+    const group = new AbortController();
+    const stopGroup = () => group.abort(signal.reason);
+    signal.addEventListener('abort', stopGroup, { once: true });
+    let failure: { reason: 'failed' | 'noSpace' | 'noCopies'; entry: Entry } | undefined;
+    const worker = async () => {
+      while (queue.length > 0 && !group.signal.aborted) {
+        const entry = queue.shift()!;
+        const outcome = await this.saveEntry(book, entry, group.signal);
+        if (outcome === 'saved' || outcome === 'aborted') continue;
+        failure ??= { reason: outcome, entry };
+        group.abort();
+      }
+    };
+    try {
+      await Promise.all(Array.from({ length: PARALLEL_PAGES }, worker));
+    } finally {
+      signal.removeEventListener('abort', stopGroup);
+    }
+    if (failure === undefined || signal.aborted) return;
+    await this.afterFailure(book, failure.reason, hadAnything, failure.entry);
+  }
+
+  private async afterFailure(
+    book: DownloadBook,
+    reason: 'failed' | 'noSpace' | 'noCopies' | 'aborted',
+    hadAnything: boolean,
+    entry: Entry,
+  ): Promise<void> {
+    if (reason === 'aborted') return;
+    if (reason === 'failed') {
+      this.say(messages.pageFailed(entry === 'cover' ? 1 : entry, book.title));
+      return;
+    }
+    if (reason === 'noCopies') {
+      if (!hadAnything) await this.dropBook(book.path);
+      this.say(messages.noCopies);
+      return;
+    }
+    // Out of room mid-way: a part of the book is no use to the reader, and the room is better
+    // left to the app and the other books.
+    const firstBytes = this.storedOf(book.path).get(1) ?? 0;
+    await this.dropBook(book.path);
+    const free = (await this.store.freeBytes().catch(() => undefined)) ?? 0;
+    this.say(messages.noSpace(book.title, bytesWanted(firstBytes, book.pageCount, 0), free));
+  }
+
+  /** Saves one entry, trying again after each wait while it fails for a reason that may pass. */
+  private async saveEntry(
+    book: DownloadBook,
+    entry: Entry,
+    signal: AbortSignal,
+  ): Promise<'saved' | 'aborted' | 'failed' | 'noSpace' | 'noCopies'> {
+    const folder = book.path;
+    const address =
+      entry === 'cover'
+        ? coverAddress(folder, this.imageServer)
+        : pageAddress(pageFolderAddress(folder, this.imageServer), entry - 1);
+    for (let attempt = 0; ; attempt += 1) {
+      let release: (() => void) | undefined;
+      try {
+        release = await this.slots.take(signal);
+        const bytes = await this.store.save(folder, entry, address, signal);
+        release();
+        // Kept track of even when stopped meanwhile: the store holds it now.
+        this.update(folder, (current) => {
+          const stored = new Map(current.stored).set(entry, bytes);
+          return { ...current, stored, bytes: bytesOf(stored) };
+        });
+        return signal.aborted ? 'aborted' : 'saved';
+      } catch (error) {
+        release?.();
+        if (signal.aborted) return 'aborted';
+        const reason = error instanceof SaveError ? error.reason : 'failed';
+        const delay = RETRY_DELAYS_MS[attempt];
+        if (reason !== 'failed' || delay === undefined) return reason;
+        try {
+          await this.wait(delay, signal);
+        } catch {
+          return 'aborted';
+        }
+      }
+    }
+  }
+
+  private storedOf(folder: string): ReadonlyMap<Entry, number> {
+    return this.books.get(folder)?.stored ?? new Map();
+  }
+
+  private forget(folder: string, entries: readonly Entry[]) {
+    this.update(folder, (current) => {
+      const stored = new Map(current.stored);
+      for (const entry of entries) stored.delete(entry);
+      return { ...current, stored, bytes: bytesOf(stored) };
+    });
+  }
+
+  private async dropEntries(folder: string, entries: readonly Entry[]) {
+    await this.store.remove(folder, entries).catch(() => undefined);
+    this.forget(folder, entries);
+  }
+
+  private async dropBook(folder: string) {
+    await this.store.removeBook(folder).catch(() => undefined);
+    const current = this.books.get(folder);
+    if (current) this.books.set(folder, { ...current, stored: new Map(), bytes: 0 });
+    this.notify();
+  }
+
+  private update(folder: string, change: (current: BookDownload) => BookDownload) {
+    const current = this.books.get(folder);
+    if (!current) return;
+    const next = change(current);
+    // A book left with nothing stored and no download under way is no longer a download.
+    if (next.stored.size === 0 && !next.isRunning) this.books.delete(folder);
+    else this.books.set(folder, next);
+    this.notify();
+  }
+
+  private say(text: string) {
+    this.messageCount += 1;
+    this.messageValue = { id: this.messageCount, text };
+    this.notify();
+  }
+
+  private notify() {
+    const snapshot = new Map(this.books);
+    for (const folder of this.runs.keys()) {
+      const book = snapshot.get(folder);
+      if (book && !book.isRunning) snapshot.set(folder, { ...book, isRunning: true });
+    }
+    this.snapshotValue = snapshot;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const downloadsByStore = new WeakMap<DownloadStorePort, Map<string, Downloads>>();
+
+/** The app's one record of downloads for a store and image server. */
+export function downloadsOf(store: DownloadStorePort, imageServer: string): Downloads {
+  let byServer = downloadsByStore.get(store);
+  if (!byServer) {
+    byServer = new Map();
+    downloadsByStore.set(store, byServer);
+  }
+  let downloads = byServer.get(imageServer);
+  if (!downloads) {
+    downloads = new Downloads(store, { imageServer });
+    byServer.set(imageServer, downloads);
+  }
+  return downloads;
+}
