@@ -50,9 +50,9 @@ const browserFigures: BrowserFigure[] = [
   {
     id: 6,
     name: 'paging and memory, and paging spreads on a desktop window',
-    run: async (browser, webUrl) => [
+    run: async (browser, webUrl, demoUrl) => [
       ...(await paging(browser, webUrl)),
-      ...(await spreadPaging(browser, webUrl)),
+      ...(await spreadPaging(browser, webUrl, demoUrl)),
     ],
   },
   { id: 8, name: 'start-up', run: (browser, webUrl) => startUp(browser, webUrl, DIST_DIR) },

@@ -1,11 +1,10 @@
 // Figure 6 on a desktop window (1280 × 800), where the viewer shows two pages side by side: the
-// smoothness of 25 moves of a spread each (50 pages) from page 4,000, and the image requests of the
-// whole session, whose every page address must be fetched once, load-ahead counting the pages a
-// spread shows.
+// smoothness of 25 moves of a spread each (50 pages) from page 4,000, and the demo service's GETs
+// of the whole session, one for every page address, load-ahead counting the pages a spread shows.
 import type { Browser } from 'playwright-core';
 
-import { SLIDE_MS, isLongBookPage, nextArrow, tap } from '../lib/app';
-import { LONG_BOOK, LONG_BOOK_PAGES } from '../lib/services';
+import { SLIDE_MS, isLongBookPage, nextArrow, pageNumberOf, tap } from '../lib/app';
+import { demoStats, LONG_BOOK, LONG_BOOK_PAGES, resetDemoStats } from '../lib/services';
 import { inSession, settledCount, textSeenAt } from '../lib/session';
 import { percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
@@ -16,15 +15,19 @@ const SPREAD_MOVES = 25;
 const MAX_P95_FRAME_MS = 20;
 const MAX_LONG_TASK_MS = 100;
 
+/** The demo service counts by request path; the app's requests are full addresses. */
+const isPagePath = (path: string) => isLongBookPage(`http://host${path}`);
+
 /** The counter of the spread whose left page is `page` (page 4,000 is the left of 4000–4001). */
 const spreadText = (page: number) => `${page}–${page + 1} / ${LONG_BOOK_PAGES}`;
 
-export function spreadPaging(browser: Browser, webUrl: string): Promise<Row[]> {
+export function spreadPaging(browser: Browser, webUrl: string, demoUrl: string): Promise<Row[]> {
   return inSession(
     browser,
     'spread-paging',
     async (session) => {
       const { page } = session;
+      await resetDemoStats(demoUrl);
       await page.goto(`${webUrl}/books/${LONG_BOOK.path}/pages/${START_PAGE}`);
       await textSeenAt(session, spreadText(START_PAGE));
       await settledCount(session, (request) => isLongBookPage(request.url));
@@ -46,12 +49,13 @@ export function spreadPaging(browser: Browser, webUrl: string): Promise<Row[]> {
       const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
       const p95 = percentile(intervals, 95);
       const longest = Math.max(0, ...longTasks);
-      const gets = new Map<string, number>();
-      for (const request of session.requests) {
-        if (request.method !== 'GET' || !isLongBookPage(request.url)) continue;
-        gets.set(request.url, (gets.get(request.url) ?? 0) + 1);
-      }
-      const most = Math.max(0, ...gets.values());
+      const stats = Object.entries(await demoStats(demoUrl)).filter(([path]) => isPagePath(path));
+      const repeated = stats.filter(([, count]) => count !== 1);
+      const most = Math.max(0, ...stats.map(([, count]) => count));
+      const repeats = repeated
+        .slice(0, 5)
+        .map(([path, count]) => `${pageNumberOf(path)}.jpg ×${count}`)
+        .join(', ');
 
       return [
         check(
@@ -70,9 +74,11 @@ export function spreadPaging(browser: Browser, webUrl: string): Promise<Row[]> {
         ),
         check(
           '6 spreads: GETs per page address',
-          `at most ${most} for each of ${gets.size} addresses`,
-          '= 1',
-          most === 1,
+          repeated.length === 0
+            ? `1 for each of ${stats.length}`
+            : `up to ${most}; more than 1 for ${repeats}${repeated.length > 5 ? ', …' : ''}`,
+          'exactly 1',
+          repeated.length === 0 && stats.length > 0,
         ),
         info('6 spreads: pages paged', `${START_PAGE} → ${START_PAGE + 2 * SPREAD_MOVES + 1}`),
       ];
