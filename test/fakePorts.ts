@@ -26,6 +26,7 @@ export type FakePorts = Ports & {
   image: FakeImagePort;
   downloads: FakeDownloadStore;
   keepAwake: FakeKeepAwake;
+  reload: { reload: jest.Mock<void, []> };
 };
 
 /** Counts the holds open on the screen lock. */
@@ -73,6 +74,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
       onUpdateReady: jest.fn((_onReady: () => void) => () => undefined),
       applyUpdate: jest.fn(),
     },
+    reload: { reload: jest.fn() },
   };
   return Object.assign(ports, overrides) as FakePorts;
 }

@@ -1,5 +1,5 @@
-// The root component: the scaling frame around the app frame (theme, locale, navigation stack)
-// whose home is the splash screen.
+// The root component: the error boundary around the app frame (scaling, theme, locale, the
+// navigation stack) whose home is the splash screen.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { PaperProvider } from '../theme/paper';
 import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
 import {
@@ -50,7 +51,16 @@ export type RootAppProps = {
   catalogAtStart?: Promise<CatalogResult>;
 };
 
-export function RootApp({
+export function RootApp(props: RootAppProps) {
+  const ports = props.ports ?? platformPorts;
+  return (
+    <AppErrorBoundary onReload={() => ports.reload.reload()}>
+      <AppFrame {...props} ports={ports} />
+    </AppErrorBoundary>
+  );
+}
+
+function AppFrame({
   ports = platformPorts,
   initialRoute,
   initialMetrics,

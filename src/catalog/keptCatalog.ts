@@ -4,7 +4,7 @@
 // kept value that cannot be read is dropped without a word.
 import type { CatalogStorePort } from '../platform/catalogStore/types';
 import type { Catalog } from './Book';
-import type { CatalogReader } from './readCatalog';
+import type { CatalogTextReader } from './readCatalog';
 import { Services, type CatalogResult } from './Services';
 
 /** Why the title list shows what it shows after a failed load. */
@@ -23,20 +23,15 @@ export async function keepCatalog(store: CatalogStorePort, result: CatalogResult
   }
 }
 
-/** How the kept text is read: as an answer of the catalog service, in one piece or in slices. */
-const KEPT_TYPE = 'application/json; charset=utf-8';
-const inOnePiece: CatalogReader = async (_type, bytes) => {
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  return { catalog: Services.parseResponse(text), text };
-};
+const inOnePiece: CatalogTextReader = async (text) => Services.parseResponse(text);
 
 /**
  * The kept catalog, or undefined when none is kept or it cannot be read (it is then dropped).
- * `readBody` reads it as the answers are read, so a large one keeps the splash drawing too.
+ * `readText` reads it by the answers' rules; in slices, a large one keeps the splash drawing too.
  */
 export async function readKeptCatalog(
   store: CatalogStorePort,
-  readBody: CatalogReader = inOnePiece,
+  readText: CatalogTextReader = inOnePiece,
 ): Promise<Catalog | undefined> {
   let text: string | null;
   try {
@@ -46,7 +41,7 @@ export async function readKeptCatalog(
   }
   if (text === null) return undefined;
   try {
-    const { catalog } = await readBody(KEPT_TYPE, new TextEncoder().encode(text));
+    const catalog = await readText(text);
     if (catalog.length > 0) return catalog;
   } catch {
     // Damaged, or written by a build that read the answer otherwise: not worth keeping.
@@ -59,10 +54,10 @@ export async function readKeptCatalog(
 export async function shownCatalog(
   store: CatalogStorePort,
   result: CatalogResult,
-  readBody?: CatalogReader,
+  readText?: CatalogTextReader,
 ): Promise<ShownCatalog> {
   if (result.kind === 'loaded') return { catalog: result.catalog };
-  const kept = await readKeptCatalog(store, readBody);
+  const kept = await readKeptCatalog(store, readText);
   return kept === undefined
     ? { catalog: [], failedLoad: 'nothingKept' }
     : { catalog: kept, failedLoad: 'showingKept' };

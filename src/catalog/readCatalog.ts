@@ -19,6 +19,20 @@ export type SliceOptions = {
   sliceBytes?: number;
 };
 
+/** The catalog of an answer's text already decoded (the one the device keeps). */
+export type CatalogTextReader = (text: string) => Promise<Catalog>;
+
+async function booksOf(text: string, parseJson: ParseJson, pause: () => Promise<void>) {
+  const parsed = await parseJson(text);
+  if (!parsed.isArray) throw new TypeError('Catalog answer is not a JSON array');
+  const books: bookData[] = [];
+  for await (const batch of parsed.batches) {
+    for (const element of batch) books.push(bookOfElement(element));
+    await pause();
+  }
+  return books;
+}
+
 export function readCatalogInSlices(
   parseJson: ParseJson,
   { makePause = timeSlicer, sliceBytes }: SliceOptions = {},
@@ -28,13 +42,13 @@ export function readCatalogInSlices(
     const charset = chooseCharset(contentType);
     const text = await decodeBodyInSlices(bytes, charset, pause, sliceBytes);
     await pause();
-    const parsed = await parseJson(text);
-    if (!parsed.isArray) throw new TypeError('Catalog answer is not a JSON array');
-    const books: bookData[] = [];
-    for await (const batch of parsed.batches) {
-      for (const element of batch) books.push(bookOfElement(element));
-      await pause();
-    }
-    return { catalog: books, text };
+    return { catalog: await booksOf(text, parseJson, pause), text };
   };
+}
+
+export function readCatalogTextInSlices(
+  parseJson: ParseJson,
+  { makePause = timeSlicer }: Pick<SliceOptions, 'makePause'> = {},
+): CatalogTextReader {
+  return (text) => booksOf(text, parseJson, makePause());
 }

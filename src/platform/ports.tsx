@@ -19,6 +19,8 @@ import type { KeepAwakePort } from './keepAwake/types';
 import { readSettings, type Settings } from '../settings';
 import { storagePort } from './storage';
 import type { StoragePort } from './storage/types';
+import { reloadPort } from './reload';
+import type { ReloadPort } from './reload/types';
 import { storePort } from './store';
 import { updatesPort } from './updates';
 import type { UpdatesPort } from './updates/types';
@@ -36,6 +38,7 @@ export type Ports = {
   downloads: DownloadStorePort;
   catalogStore: CatalogStorePort;
   updates: UpdatesPort;
+  reload: ReloadPort;
 };
 
 export const platformPorts: Ports = {
@@ -50,6 +53,7 @@ export const platformPorts: Ports = {
   downloads: downloadStore,
   catalogStore: catalogStorePort,
   updates: updatesPort,
+  reload: reloadPort,
 };
 
 const PortsContext = createContext<Ports>(platformPorts);

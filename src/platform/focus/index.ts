@@ -1,7 +1,7 @@
 // Web: the stack keeps screens below the top one in the document, hidden, and the browser leaves
 // the focus on a control that has just been hidden, so a keyboard reader would start over from
 // the top of the page after every push and pop. These hooks put it where the reader expects.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type {
@@ -148,19 +148,15 @@ export const useActivationKeys: UseActivationKeys = (
   onActivate,
   keys = ACTIVATION_KEYS,
 ) => {
-  const latest = useRef(onActivate);
-  const latestKeys = useRef(keys);
-  useEffect(() => {
-    latest.current = onActivate;
-    latestKeys.current = keys;
-  });
+  const isActivation = useEffectEvent((key: string) => keys.includes(key));
+  const activate = useEffectEvent(() => onActivate());
   useEffect(() => {
     const element = elementOf(target);
     if (element === null) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.target !== element || !latestKeys.current.includes(event.key)) return;
+      if (event.target !== element || !isActivation(event.key)) return;
       event.preventDefault();
-      latest.current();
+      activate();
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);

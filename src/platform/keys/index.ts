@@ -1,5 +1,5 @@
 // Web: a document-level key listener, so the keys work without first clicking into the screen.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type {
@@ -45,15 +45,13 @@ function isSpaceForControl(target: EventTarget | null, pages: HTMLElement | null
 }
 
 function useKeys(keyOf: (event: KeyboardEvent) => (() => void) | null, isActive: boolean): void {
-  const latest = useRef(keyOf);
-  useEffect(() => {
-    latest.current = keyOf;
-  });
+  // The latest render's handlers, without adding and removing the listener on each render.
+  const handlerOf = useEffectEvent((event: KeyboardEvent) => keyOf(event));
 
   useEffect(() => {
     if (!isActive || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
-      const handler = latest.current(event);
+      const handler = handlerOf(event);
       if (handler === null) return;
       handler();
       event.preventDefault();

@@ -1,6 +1,6 @@
 // Web: a wheel listener on the view's element. It must not be passive, or the page itself would
 // scroll (and a trackpad pinch, which arrives as ctrl+wheel, would zoom the whole browser tab).
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { UseWheelSwipe, UseWheelZoom, WheelZoom } from './types';
 
@@ -13,10 +13,7 @@ function pixels(delta: number, deltaMode: number): number {
 }
 
 export const useWheelZoom: UseWheelZoom = (target, onWheel) => {
-  const latest = useRef<(zoom: WheelZoom) => void>(onWheel);
-  useEffect(() => {
-    latest.current = onWheel;
-  });
+  const wheel = useEffectEvent((zoom: WheelZoom) => onWheel(zoom));
 
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
@@ -24,7 +21,7 @@ export const useWheelZoom: UseWheelZoom = (target, onWheel) => {
     const listener = (event: WheelEvent) => {
       event.preventDefault();
       const box = element.getBoundingClientRect();
-      latest.current({
+      wheel({
         deltaY: pixels(event.deltaY, event.deltaMode),
         x: event.clientX - box.left,
         y: event.clientY - box.top,
@@ -44,10 +41,7 @@ const SWIPE_PX = 40;
 export const SWIPE_QUIET_MS = 200;
 
 export const useWheelSwipe: UseWheelSwipe = (target, onSwipe) => {
-  const latest = useRef(onSwipe);
-  useEffect(() => {
-    latest.current = onSwipe;
-  });
+  const swipe = useEffectEvent((direction: -1 | 1) => onSwipe(direction));
 
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
@@ -68,7 +62,7 @@ export const useWheelSwipe: UseWheelSwipe = (target, onSwipe) => {
       travelled += pixels(event.deltaX, event.deltaMode);
       if (hasTurned || Math.abs(travelled) < SWIPE_PX) return;
       hasTurned = true;
-      latest.current(travelled > 0 ? 1 : -1);
+      swipe(travelled > 0 ? 1 : -1);
     };
     element.addEventListener('wheel', listener, { passive: false });
     return () => element.removeEventListener('wheel', listener);

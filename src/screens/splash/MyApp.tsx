@@ -8,7 +8,7 @@ import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keepCatalog, shownCatalog, type ShownCatalog } from '../../catalog/keptCatalog';
-import { readCatalogInSlices } from '../../catalog/readCatalog';
+import { readCatalogInSlices, readCatalogTextInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
 import { whenIdle } from '../../platform/idle';
@@ -73,7 +73,7 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
       const result = await (started.take() ?? Services.loadCatalog({ http, settings, readBody }));
       // Kept once the splash has nothing more pressing to do: the reader is not waiting for it.
       whenIdle(() => void keepCatalog(catalogStore, result));
-      return shownCatalog(catalogStore, result, readBody);
+      return shownCatalog(catalogStore, result, readCatalogTextInSlices(parseJson));
     },
     prepareTitles: (shown) => {
       if (stackFor(shown).length !== 1) return;

@@ -3,16 +3,10 @@
 // fades in and out itself (300 ms) on every platform, including the back gesture's close.
 import { MaterialIcons } from '../../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { pageAddress, pageFolderAddress } from '../../../catalog/imageAddresses';
 import { usePorts } from '../../../platform/ports';
@@ -23,13 +17,11 @@ import { NetworkImage } from '../../../components/NetworkImage';
 import { useFocusTrap } from '../../../platform/focus';
 import { useEscapeKey } from '../../../platform/keys';
 import { PanZoom } from './PanZoom';
+import { useZoomFade } from './useZoomFade';
 import { isOnErrorMark, PageErrorMark } from '../pageView/PageErrorMark';
 import { pageLabel } from '../../../components/pageLabels';
 import { fitInside } from '../pageRules';
 import { useKeepScreenOn } from '../keepAwake/useKeepScreenOn';
-
-export const ZOOM_FADE_MS = 300;
-const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 
 export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const { path, pageIndex, pageCount } = route.params;
@@ -38,43 +30,13 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
-  // A tap on the error mark of a page that failed tries it again.
-  const [hasFailed, setFailed] = useState(false);
-  const [retries, setRetries] = useState(0);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setRetries((count) => count + 1);
-  }, []);
-  const shown = useSharedValue(0);
-  const mayLeave = useRef(false);
+  const { hasFailed, retries, retry, fail } = usePageRetry();
   const dialog = useRef<View>(null);
   useFocusTrap(dialog);
 
-  useEffect(() => {
-    shown.set(withTiming(1, { duration: ZOOM_FADE_MS, easing: Easing.linear }));
-  }, [shown]);
+  const { barrierStyle, viewStyle } = useZoomFade(navigation);
 
-  // Every way out (the close button, back) first fades the view out, then leaves.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (mayLeave.current) return;
-        event.preventDefault();
-        if (shown.get() === 0) return;
-        const leave = () => {
-          mayLeave.current = true;
-          navigation.dispatch(event.data.action);
-        };
-        shown.set(
-          withTiming(0, { duration: ZOOM_FADE_MS, easing: Easing.linear }, (done) => {
-            if (done) scheduleOnRN(leave);
-          }),
-        );
-      }),
-    [navigation, shown],
-  );
-
-  // Escape is the keyboard's back: it leaves the same way, through the fade above.
+  // Escape is the keyboard's back: it leaves the same way, through the fade.
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const isFocused = useIsFocused();
   useEscapeKey(close, isFocused);
@@ -85,13 +47,11 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
     return false;
   }, [noteActivity]);
 
-  const barrierStyle = useAnimatedStyle(() => ({ opacity: EASE(shown.get()) }));
-  const viewStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
-
   const area = {
     width: Math.max(0, window.width - insets.left - insets.right),
     height: Math.max(0, window.height - insets.top - insets.bottom),
   };
+  // The page's box: the whole area until the picture's own size is known.
   const page = picture == null ? area : fitInside(area, picture);
 
   return (
@@ -126,7 +86,7 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
               contentFit="contain"
               style={styles.page}
               onLoad={setPicture}
-              onError={() => setFailed(true)}
+              onError={fail}
               retryKey={retries}
               errorView={
                 <PageErrorMark
@@ -154,6 +114,18 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
       </Animated.View>
     </View>
   );
+}
+
+/** A page that failed: a tap on its error mark tries it again, with a new image view. */
+function usePageRetry() {
+  const [hasFailed, setFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setRetries((count) => count + 1);
+  }, []);
+  const fail = useCallback(() => setFailed(true), []);
+  return { hasFailed, retries, retry, fail };
 }
 
 const styles = StyleSheet.create({
