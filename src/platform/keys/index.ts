@@ -2,13 +2,7 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type {
-  ElementKeyHandlers,
-  PagingKeyHandlers,
-  UseEscapeKey,
-  UseKeysOnView,
-  UsePagingKeys,
-} from './types';
+import type { PagingKeyHandlers, UseEscapeKey, UseKeysOnView, UsePagingKeys } from './types';
 
 type KeyPress = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>;
 
@@ -89,17 +83,16 @@ export const useEscapeKey: UseEscapeKey = (onEscape, isActive) =>
  * it takes goes no further, so the viewer does not page while its slider has the arrows.
  */
 export const useKeysOnView: UseKeysOnView = (target, handlers) => {
-  const latest = useRef<ElementKeyHandlers>(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  // The latest render's handlers, without adding and removing the listeners on each render.
+  const keyDown = useEffectEvent((key: string) => handlers.onKeyDown(key));
+  const keyUp = useEffectEvent((key: string) => handlers.onKeyUp?.(key));
   useEffect(() => {
     const element = target.current as unknown;
     if (!(element instanceof HTMLElement)) return;
     const taken = new Set<string>();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
-      if (!latest.current.onKeyDown(event.key)) return;
+      if (!keyDown(event.key)) return;
       taken.add(event.key);
       event.preventDefault();
       event.stopPropagation();
@@ -107,7 +100,7 @@ export const useKeysOnView: UseKeysOnView = (target, handlers) => {
     const onKeyUp = (event: KeyboardEvent) => {
       if (!taken.delete(event.key)) return;
       event.stopPropagation();
-      latest.current.onKeyUp?.(event.key);
+      keyUp(event.key);
     };
     element.addEventListener('keydown', onKeyDown);
     element.addEventListener('keyup', onKeyUp);
