@@ -19,6 +19,7 @@ import { downloads } from './figures/downloads';
 import { offlineStart } from './figures/offlineStart';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
+import { pagingAtPhoneSpeed } from './figures/pagingAtPhoneSpeed';
 import { spreadPaging } from './figures/spreadPaging';
 import { plainPage } from './figures/plainPage';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
@@ -65,6 +66,11 @@ const browserFigures: BrowserFigure[] = [
   { id: 16, name: 'stalled host', run: stalledHost },
   { id: 17, name: 'fast scroll on a slow server', run: fastScroll },
   { id: 22, name: 'downloading a book', run: downloads },
+  {
+    id: 18,
+    name: 'paging at a phone speed',
+    run: (browser, webUrl) => pagingAtPhoneSpeed(browser, webUrl),
+  },
   {
     id: 19,
     name: 'the splash on a large catalog',

@@ -97,7 +97,8 @@ export function installProbe(watched: string[]): void {
       for (const node of nodes) {
         if (!(node.textContent ?? '').includes(text)) continue;
         const holder = holderOf(node, text);
-        if (holder === null) continue;
+        // The tab's title says what the screen shows, but is not on it.
+        if (holder === null || document.head.contains(holder)) continue;
         if (holder.checkVisibility()) {
           pending.delete(text);
           hidden.delete(text);

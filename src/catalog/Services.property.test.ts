@@ -148,6 +148,7 @@ it('reads every body in slices exactly as in one piece', async () => {
   };
   const inSlices = readCatalogInSlices(parseJson, {
     sliceBytes: 3,
+    wholeBytes: 0,
     makePause: () => () => Promise.resolve(),
   });
   const outcome = async (read: () => Promise<readonly bookData[]>) => {

@@ -4,8 +4,12 @@
 // and every answer it refuses is refused here too.
 import type { ParseJson } from '../platform/json/types';
 import { bookOfElement, type bookData, type Catalog } from './Book';
-import { chooseCharset, decodeBodyInSlices } from './bodyText';
+import { bodyText, chooseCharset, decodeBodyInSlices } from './bodyText';
+import { Services } from './Services';
 import { timeSlicer } from './slices';
+
+/** About a millisecond of decoding and parsing on a phone: a few hundred books. */
+export const WHOLE_BYTES = 64 * 1024;
 
 /** The catalog of a 200 answer's body, and the body's text it was read from. */
 export type CatalogReader = (
@@ -17,6 +21,8 @@ export type SliceOptions = {
   /** A new pause for each answer read (see `timeSlicer`). */
   makePause?: () => () => Promise<void>;
   sliceBytes?: number;
+  /** Answers up to this size are read in one piece. */
+  wholeBytes?: number;
 };
 
 /** The catalog of an answer's text already decoded (the one the device keeps). */
@@ -35,9 +41,15 @@ async function booksOf(text: string, parseJson: ParseJson, pause: () => Promise<
 
 export function readCatalogInSlices(
   parseJson: ParseJson,
-  { makePause = timeSlicer, sliceBytes }: SliceOptions = {},
+  { makePause = timeSlicer, sliceBytes, wholeBytes = WHOLE_BYTES }: SliceOptions = {},
 ): CatalogReader {
   return async (contentType, bytes) => {
+    // A small answer takes less time in one piece than a slice's worth: the hops between slices
+    // (and a worker's start) would only delay it.
+    if (bytes.length <= wholeBytes) {
+      const text = bodyText(contentType, bytes);
+      return { catalog: Services.parseResponse(text), text };
+    }
     const pause = makePause();
     const charset = chooseCharset(contentType);
     const text = await decodeBodyInSlices(bytes, charset, pause, sliceBytes);

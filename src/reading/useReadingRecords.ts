@@ -7,6 +7,9 @@ import { usePorts } from '../platform/ports';
 import { readingMemoryOf, type ReadingMemory } from './ReadingMemory';
 import type { BookRef, ReadingRecords } from './readingRecords';
 
+/** A page slide's time and a little more. */
+const NOTE_DELAY_MS = 400;
+
 function useReadingMemory(): ReadingMemory {
   return readingMemoryOf(usePorts().storage);
 }
@@ -61,10 +64,18 @@ export function useKeepReadingPlace(
     };
   }, [memory, path, title, pageCount]);
 
+  // Noted once the pages have come to rest, off the frames of a slide; the page last shown is
+  // written when the viewer closes in any case.
+  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
   return useCallback(
     (pageIndex: number) => {
       shown.current = pageIndex;
-      memory.notePage({ path, title }, pageIndex, pageCount);
+      clearTimeout(pending.current);
+      pending.current = setTimeout(
+        () => memory.notePage({ path, title }, shown.current, pageCount),
+        NOTE_DELAY_MS,
+      );
     },
     [memory, path, title, pageCount],
   );

@@ -3,7 +3,7 @@
 // go to any page. It drives the interstitial ads while the reader pages, and keeps the screen on.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
@@ -44,13 +44,11 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     actionRef,
     sliderRef,
   } = useGoToPage(navigation, isFocused);
-  const ports = usePorts();
   const {
     pager,
     spreads,
     pagerKey,
     spreadIndex,
-    shownCount,
     onPageSize,
     onSpreadChange,
     onSpreadDoubleTap,
@@ -64,13 +62,18 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     onPageChange,
     onDoubleTap,
   });
+
+  const ports = usePorts();
   const image = useStoredFirst(ports.image);
+  // What the reader sees at once is the counter and the arrows; the pages loaded ahead follow in
+  // a render of their own, after the page change's frame.
+  const loadAheadIndex = useDeferredValue(indexValue);
   const { pageImages, retryPage } = useLoadAhead({
     image,
     docRoot,
-    pageIndex: indexValue,
+    pageIndex: loadAheadIndex,
     pageCount: pageURL.pageCount,
-    shownCount,
+    shownCount: spreads.pagesOf(spreads.spreadOf(loadAheadIndex)).length,
     timeLimitMs: ports.settings.imageTimeLimitMs,
   });
   // A single tap on a failed page's error mark tries it again; the double tap still zooms.
@@ -85,27 +88,16 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   return (
     <PushGuard style={styles.screen}>
       <View style={styles.screenContent} onStartShouldSetResponderCapture={onTouchSeen}>
-        <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
-          <BackAction onPress={navigation.goBack} />
-          <Appbar.Content title={pageURL.title} titleStyle={styles.title} />
-          {/* As wide as the back control, so the title stays centred on the bar. */}
-          <Appbar.Action
-            ref={actionRef}
-            icon={({ size, color }) => (
-              <MaterialIcons name="linear-scale" size={size} color={color} aria-hidden />
-            )}
-            accessibilityLabel="Go to page"
-            accessibilityState={{ expanded: isGoToOpen }}
-            aria-expanded={isGoToOpen}
-            disabled={pageURL.pageCount < 2}
-            onPress={toggleGoTo}
-          />
-        </Appbar.Header>
+        <ViewerBar
+          title={pageURL.title}
+          onBack={navigation.goBack}
+          goToRef={actionRef}
+          isGoToOpen={isGoToOpen}
+          canGoTo={pageURL.pageCount > 1}
+          onGoTo={toggleGoTo}
+        />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
-          <View style={styles.hint}>
-            <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
-            <Text style={styles.hintText}>Double tap to zoom</Text>
-          </View>
+          <HintBand />
           <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
             {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
               <PageImagesContext.Provider value={pageImages}>
@@ -128,9 +120,7 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
               </PageImagesContext.Provider>
             ) : null}
           </View>
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>Inkleaf Tales</Text>
-          </View>
+          <FooterBand />
           {isGoToOpen ? (
             <GoToPagePanel
               pageCount={pageURL.pageCount}
@@ -144,6 +134,59 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     </PushGuard>
   );
 }
+
+// The parts around the pages, which no page change alters: drawn once, not at every turn.
+const ViewerBar = memo(function ViewerBar({
+  title,
+  onBack,
+  goToRef,
+  isGoToOpen,
+  canGoTo,
+  onGoTo,
+}: {
+  title: string;
+  onBack: () => void;
+  goToRef: RefObject<View | null>;
+  isGoToOpen: boolean;
+  canGoTo: boolean;
+  onGoTo: () => void;
+}) {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
+      <BackAction onPress={onBack} />
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {/* As wide as the back control, so the title stays centred on the bar. */}
+      <Appbar.Action
+        ref={goToRef}
+        icon={({ size, color }) => (
+          <MaterialIcons name="linear-scale" size={size} color={color} aria-hidden />
+        )}
+        accessibilityLabel="Go to page"
+        accessibilityState={{ expanded: isGoToOpen }}
+        aria-expanded={isGoToOpen}
+        disabled={!canGoTo}
+        onPress={onGoTo}
+      />
+    </Appbar.Header>
+  );
+});
+
+const HintBand = memo(function HintBand() {
+  return (
+    <View style={styles.hint}>
+      <MaterialIcons name="touch-app" size={20} color={colors.black87} aria-hidden />
+      <Text style={styles.hintText}>Double tap to zoom</Text>
+    </View>
+  );
+});
+
+const FooterBand = memo(function FooterBand() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>Inkleaf Tales</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.amber50 },

@@ -7,6 +7,7 @@ import { fakeStorage, type FakeStorage } from '../../../test/fakeStorage';
 import { advance, currentPath, renderWebApp } from '../../../test/renderWebApp';
 import { setPageHidden } from '../../../test/webWindow';
 import { decodeRecords, RECORDS_KEY } from '../../reading/readingRecords';
+import { ROUTE_KEEP_DELAY_MS } from './useKeepPageInRoute';
 
 const fantine = { title: 'Fantine', path: 'fantine' };
 
@@ -38,17 +39,24 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ShowPage on the web', () => {
-  it('pages with the arrow keys, and the address follows the page without adding to history', async () => {
+  it('pages with the arrow keys, and the address follows the page at rest without adding to history', async () => {
     openViewer(6);
     await advance(50);
     expect(currentPath()).toBe('/books/fantine/pages/7');
     const entries = window.history.length;
 
-    await press('ArrowRight');
-    await press('ArrowRight');
+    // Two keys in quick succession: the counter follows each page at once, the address waits
+    // until the pages are at rest.
+    fireEvent.keyDown(document, { key: 'ArrowRight' });
+    await advance(150);
+    fireEvent.keyDown(document, { key: 'ArrowRight' });
+    await advance(350);
     expect(counter()).toBe('9 / 30');
+    expect(currentPath()).toBe('/books/fantine/pages/7');
+    await advance(ROUTE_KEEP_DELAY_MS);
     expect(currentPath()).toBe('/books/fantine/pages/9');
     await press('ArrowLeft');
+    await advance(ROUTE_KEEP_DELAY_MS);
     expect(currentPath()).toBe('/books/fantine/pages/8');
     expect(window.history.length).toBe(entries);
     expect(document.title).toBe('Fantine');

@@ -3,8 +3,10 @@
 import {
   lazy,
   memo,
+  startTransition,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,6 +21,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { Appbar } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,6 +62,14 @@ const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/compone
 
 export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog, failedLoad } = route.params;
+  // Built out of sight (during the splash's pause), the list draws its first cells in a render of
+  // their own, which React does in slices between frames, so they do not hold the splash still.
+  const isShownAtOnce = useIsFocused();
+  const [hasCells, setHasCells] = useState(isShownAtOnce);
+  useEffect(() => {
+    if (!hasCells) startTransition(() => setHasCells(true));
+  }, [hasCells]);
+  const shownBooks = hasCells ? catalog : NO_BOOKS;
   const ports = usePorts();
   const { sp } = useScale();
   const { width } = useWindowDimensions();
@@ -182,7 +193,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
         tabIndex={0}
-        data={catalog}
+        data={shownBooks}
         onScroll={onScroll}
         scrollEventThrottle={16}
         numColumns={COLUMNS}
@@ -225,6 +236,8 @@ const TitleBar = memo(function TitleBar({
     </Appbar.Header>
   );
 });
+
+const NO_BOOKS: readonly bookData[] = [];
 
 function keyOfIndex(_book: bookData, index: number): string {
   return String(index);

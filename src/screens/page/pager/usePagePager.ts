@@ -1,17 +1,8 @@
 // The viewer's pager at work: it owns where the pages are drawn (a shared offset the carousel
 // follows) and moves it itself, for the arrows, the keys and drags alike, so that every page it
 // passes is reported on the way and a tap during a slide goes on from the page it is heading to.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 import {
   Easing,
   cancelAnimation,
@@ -24,7 +15,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { usePagingKeys } from '../../../platform/keys';
 import { useWheelSwipe } from '../../../platform/wheel';
 import { PageTravel } from './PageTravel';
-import { ArrowTapGate, DOUBLE_TAP_MS, PAGE_MOVE_MS } from '../pageRules';
+import { usePagerGesture } from './usePagerGesture';
+import { ArrowTapGate, PAGE_MOVE_MS } from '../pageRules';
 
 const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
 /**
@@ -39,8 +31,6 @@ const MOVE = {
     return EASE(Math.max(0, t));
   },
 };
-/** How far a finger or the mouse moves sideways before it takes the pages (less is a tap). */
-const DRAG_SLOP = 10;
 
 /**
  * What the page-change handler may answer for a page: that something now covers the pager there
@@ -188,43 +178,15 @@ export function usePagePager(
     [arrowTaps, travel, restNow, onDoubleTap],
   );
 
-  const gesture = useMemo(() => {
-    // On the JS thread, where the pager's course is kept; the drag writes the shared offset.
-    const drag = Gesture.Pan()
-      .withTestId('page-drag')
-      .runOnJS(true)
-      .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-      .onStart(() => {
-        cancelAnimation(offset);
-        travel.beginDrag(progressNow());
-      })
-      .onUpdate((event) => {
-        if (!travel.isDragging) return;
-        offset.set(-travel.dragTo(-event.translationX / pageWidth.get()) * pageWidth.get());
-      })
-      .onFinalize((event) => {
-        if (!travel.isDragging) return;
-        slideTo(travel.release(progressNow(), -event.velocityX / pageWidth.get()));
-      });
-    const doubleTap = Gesture.Tap()
-      .numberOfTaps(2)
-      .maxDelay(DOUBLE_TAP_MS)
-      // A press that moves as far as a drag is no tap, or two quick swipes would zoom.
-      .maxDistance(DRAG_SLOP)
-      .withTestId('page-double-tap')
-      .runOnJS(true)
-      .onEnd((event, isSuccess) => {
-        if (isSuccess) zoomHere({ x: event.x, y: event.y });
-      });
-    const singleTap = Gesture.Tap()
-      .maxDistance(DRAG_SLOP)
-      .withTestId('page-tap')
-      .runOnJS(true)
-      .onEnd((event, isSuccess) => {
-        if (isSuccess && !travel.isOnHold) onTap?.(travel.heading, { x: event.x, y: event.y });
-      });
-    return Gesture.Simultaneous(drag, Gesture.Exclusive(doubleTap, singleTap));
-  }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere, onTap]);
+  const gesture = usePagerGesture({
+    travel,
+    offset,
+    pageWidth,
+    progressNow,
+    slideTo,
+    zoomHere,
+    onTap,
+  });
 
   return { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo };
 }

@@ -1,0 +1,69 @@
+// Figure 18: page turns at a phone's speed. The viewer of a 40-page book (gen-27 of the bench's
+// catalog) is opened at its first page by its address; then, with the CPU slowed four times, the
+// right arrow key is pressed 40 times, 4 a second, as a reader holding to a steady pace would.
+// Frame intervals from requestAnimationFrame and long tasks over the whole run. A test ad that
+// comes up on its page (11, 26, 36) is closed as a reader would, and the keys go on.
+import type { Browser } from 'playwright-core';
+
+import { closeAdIfShown, counterText } from '../lib/app';
+import { inSession, textSeenAt } from '../lib/session';
+import { percentile } from '../lib/stats';
+import { check, info, type Row } from '../lib/table';
+
+const BOOK_PATH = 'gen-27';
+const BOOK_PAGES = 40;
+const PRESSES = 40;
+const PRESS_EVERY_MS = 250;
+const CPU_SLOWDOWN = 4;
+const MAX_P95_FRAME_MS = 25;
+const MAX_LONG_TASK_MS = 50;
+
+export function pagingAtPhoneSpeed(browser: Browser, webUrl: string): Promise<Row[]> {
+  return inSession(browser, 'paging-at-phone-speed', async (session) => {
+    const { page } = session;
+    await page.goto(`${webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
+    await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
+    // The keys go to the pages, as after a click on them.
+    await page.getByRole('button', { name: 'Zoom' }).first().focus();
+    await page.waitForTimeout(1500);
+    const cdp = await session.cdp();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const longTasksBefore = (await session.probe()).longTasks.length;
+    await page.evaluate(() => window.__bench.startFrames());
+    const started = Date.now();
+    for (let press = 1; press <= PRESSES; press++) {
+      await page.keyboard.press('ArrowRight');
+      if (await closeAdIfShown(page))
+        await page.getByRole('button', { name: 'Zoom' }).first().focus();
+      const due = started + press * PRESS_EVERY_MS - Date.now();
+      if (due > 0) await page.waitForTimeout(due);
+    }
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(() => window.__bench.stopFrames());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longTasks = (await session.probe()).longTasks
+      .slice(longTasksBefore)
+      .map((task) => task.duration);
+    const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
+    const p95 = percentile(intervals, 95);
+    const longest = Math.max(0, ...longTasks);
+    const counter = await page.getByTestId('page-counter').first().textContent();
+    return [
+      check(
+        `18 frame interval p95, ${PRESSES} arrow keys at ${1000 / PRESS_EVERY_MS}/s, ${CPU_SLOWDOWN}× CPU`,
+        `${p95.toFixed(1)} ms over ${intervals.length} frames (p50 ${percentile(intervals, 50).toFixed(1)} ms, longest ${Math.max(...intervals).toFixed(1)} ms)`,
+        `≤ ${MAX_P95_FRAME_MS} ms`,
+        p95 <= MAX_P95_FRAME_MS,
+      ),
+      check(
+        '18 longest long task',
+        longTasks.length === 0
+          ? 'none over 50 ms'
+          : `${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`,
+        `≤ ${MAX_LONG_TASK_MS} ms`,
+        longTasks.length === 0,
+      ),
+      info('18 counter after the presses', counter ?? '(none)'),
+    ];
+  });
+}
