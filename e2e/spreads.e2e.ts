@@ -88,6 +88,7 @@ test('turning to a narrow window keeps the page the reader was on, and back', as
   await expect(counter(page)).toHaveText('7 / 40');
 
   await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(counter(page)).toHaveText('6–7 / 40');
   await page.keyboard.press('ArrowRight');
   await expect(counter(page)).toHaveText('8–9 / 40');
   await page.setViewportSize({ width: 412, height: 860 });
