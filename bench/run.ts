@@ -22,10 +22,12 @@ import { paging } from './figures/paging';
 import { pagingAtPhoneSpeed } from './figures/pagingAtPhoneSpeed';
 import { spreadPaging } from './figures/spreadPaging';
 import { plainPage } from './figures/plainPage';
+import { IMAGE_HOST_FIGURES, imageHosts } from './figures/imageHosts';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
 import { splashMotion } from './figures/splashMotion';
 import { startUp } from './figures/startUp';
 import { thumbnails } from './figures/thumbnails';
+import { searchKeystrokes, sortChange } from './figures/titleFinder';
 import { titleList } from './figures/titleList';
 import { buildWeb } from './lib/build';
 import { startServices } from './lib/services';
@@ -77,6 +79,7 @@ const browserFigures: BrowserFigure[] = [
     run: (browser, webUrl, demoUrl) => splashMotion(browser, webUrl, demoUrl, DIST_DIR),
   },
   { id: 20, name: 'offline start', run: (browser, webUrl) => offlineStart(browser, webUrl) },
+  { id: 27, name: 'title order change', run: (browser, webUrl) => sortChange(browser, webUrl) },
 ];
 
 function readArgs(argv: string[]) {
@@ -109,6 +112,15 @@ async function main(): Promise<number> {
     }
   }
 
+  if (wants(27)) {
+    log('27 title search keystrokes');
+    try {
+      rows.push(...searchKeystrokes());
+    } catch (error) {
+      rows.push(notMeasured('27 title search', firstLine(error)));
+    }
+  }
+
   if (wants(12)) {
     log('12 Android bundle');
     try {
@@ -119,7 +131,8 @@ async function main(): Promise<number> {
   }
 
   const wanted = browserFigures.filter((figure) => wants(figure.id));
-  if (wanted.length > 0) {
+  const wantsImageHosts = IMAGE_HOST_FIGURES.some((figure) => wants(figure.id));
+  if (wanted.length > 0 || wantsImageHosts) {
     const demoUrl = `http://127.0.0.1:${DEMO_PORT}`;
     if (isBuilding || !existsSync(join(DIST_DIR, 'index.html'))) {
       log('building the web app');
@@ -137,6 +150,22 @@ async function main(): Promise<number> {
           rows.push(...(await figure.run(browser, services.webUrl, services.demo.url)));
         } catch (error) {
           rows.push(notMeasured(`${figure.id} ${figure.name}`, firstLine(error)));
+        }
+      }
+      if (wantsImageHosts) {
+        try {
+          rows.push(
+            ...(await imageHosts(
+              browser,
+              services.webUrl,
+              services.demo.url,
+              DIST_DIR,
+              wants,
+              log,
+            )),
+          );
+        } catch (error) {
+          rows.push(notMeasured('31–35 image hosts', firstLine(error)));
         }
       }
     } finally {

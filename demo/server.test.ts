@@ -203,6 +203,30 @@ describe('images', () => {
   });
 });
 
+/** Width and height from a JPEG's frame header, without decoding its 77 megapixels. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+describe('huge pages', () => {
+  it('serves any huge-<N> book as N pages of 7000 × 11000, about 10 MB each', async () => {
+    const page = await send('GET', '/inkleaf_tales/huge-3/2.jpg');
+    expect(page.status).toBe(200);
+    expect(jpegSize(page.body)).toEqual({ width: 7000, height: 11000 });
+    expect(page.body.length).toBeGreaterThan(5_000_000);
+    expect(page.body.length).toBeLessThan(20_000_000);
+    expect((await send('GET', '/inkleaf_tales/huge-3/4.jpg')).status).toBe(404);
+  }, 120_000);
+});
+
 describe('stats', () => {
   it('counts GETs per image address as sent, and resets', async () => {
     expect((await send('POST', '/demo/stats/reset')).status).toBe(204);
@@ -269,6 +293,96 @@ describe('image conditions', () => {
     expect((await send('GET', '/inkleaf_tales/fantine/8.jpg')).status).toBe(200);
   });
 
+  /** An image answer read to its end or to the connection's cut, with its arrival times. */
+  function receive(path: string) {
+    const { hostname, port } = new URL(server.url);
+    return new Promise<Reply & { isCut: boolean; chunkTimes: number[] }>((resolve, reject) => {
+      const started = Date.now();
+      const req = request({ hostname, port, path }, (res) => {
+        const chunks: Buffer[] = [];
+        const chunkTimes: number[] = [];
+        const done = (isCut: boolean) =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+            isCut,
+            chunkTimes,
+          });
+        res.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          chunkTimes.push(Date.now() - started);
+        });
+        res.on('end', () => done(false));
+        res.on('error', () => done(true));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const endsWithEndMarker = (body: Buffer) =>
+    body.length >= 2 && body[body.length - 2] === 0xff && body[body.length - 1] === 0xd9;
+
+  it.each<[string, string, (reply: Awaited<ReturnType<typeof receive>>, whole: Buffer) => void]>([
+    [
+      'answers with no CORS header at all, as a stock static host',
+      'noCors=1',
+      (reply) => {
+        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+        expect(reply.headers['access-control-expose-headers']).toBeUndefined();
+        // Not kept either, so the answer after the condition is cleared has its header.
+        expect(reply.headers['cache-control']).toBe('no-store');
+      },
+    ],
+    [
+      'lets nothing keep its answers',
+      'noStore=1',
+      (reply, whole) => {
+        expect(reply.headers['cache-control']).toBe('no-store');
+        expect(reply.headers['access-control-allow-origin']).toBe('*');
+        expect(reply.body.equals(whole)).toBe(true);
+      },
+    ],
+    [
+      'promises the whole body, sends half and cuts the connection',
+      'shortBody=fantine',
+      (reply, whole) => {
+        expect(reply.headers['content-length']).toBe(String(whole.length));
+        expect(reply.isCut).toBe(true);
+        expect(reply.body.equals(whole.subarray(0, Math.floor(whole.length / 2)))).toBe(true);
+      },
+    ],
+    [
+      'serves a cut file as a complete answer without its end marker',
+      'cutFile=fantine',
+      (reply, whole) => {
+        expect(reply.isCut).toBe(false);
+        expect(reply.headers['content-length']).toBe(String(reply.body.length));
+        expect(reply.body.equals(whole.subarray(0, Math.floor(whole.length / 2)))).toBe(true);
+        expect(endsWithEndMarker(whole)).toBe(true);
+        expect(endsWithEndMarker(reply.body)).toBe(false);
+      },
+    ],
+    [
+      'sends the body at the rate asked for, in slices, and whole',
+      'rate=20000',
+      (reply, whole) => {
+        expect(reply.body.equals(whole)).toBe(true);
+        expect(reply.chunkTimes.length).toBeGreaterThan(3);
+        // 10 slices a second of rate / 10 bytes: the last slice leaves after (slices - 1) × 100 ms.
+        const slices = Math.ceil(whole.length / 2000);
+        expect(reply.chunkTimes.at(-1)!).toBeGreaterThanOrEqual((slices - 1) * 100 - 50);
+      },
+    ],
+  ])('%s', async (_name, query, check) => {
+    const path = '/inkleaf_tales/fantine/9.jpg';
+    const whole = (await send('GET', path)).body;
+    expect((await send('POST', `/demo/images?${query}`)).status).toBe(204);
+    const reply = await receive(path);
+    expect(reply.status).toBe(200);
+    check(reply, whole);
+  });
+
   it('answers images with no CORS header while asked to, like a stock static host', async () => {
     await send('POST', '/demo/images?noCors=1');
     const bare = await send('GET', '/inkleaf_tales/fantine/2.jpg');
@@ -279,14 +393,27 @@ describe('image conditions', () => {
     expect(usual.headers['access-control-allow-origin']).toBe('*');
   });
 
-  it.each([['delayMs=soon'], ['delayMs=-5'], ['delayMs=600001']])(
-    'refuses %s and keeps the conditions',
-    async (query) => {
-      await send('POST', '/demo/images?delayMs=5');
-      expect((await send('POST', `/demo/images?${query}`)).status).toBe(400);
-      expect((await conditions()).delayMs).toBe(5);
-    },
-  );
+  it('keeps the other books whole and the catalog open to other origins', async () => {
+    await send('POST', '/demo/images?noCors=1&shortBody=fantine&cutFile=fantine');
+    const other = await receive('/inkleaf_tales/black-spot/2.jpg');
+    expect([other.isCut, endsWithEndMarker(other.body)]).toEqual([false, true]);
+    const catalog = await send('POST', CATALOG_PATH, { contentType: FORM, body: RIGHT_FORM });
+    expect(catalog.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    ['delayMs=soon'],
+    ['delayMs=-5'],
+    ['delayMs=600001'],
+    ['rate=fast'],
+    ['rate=1000000001'],
+    ['noCors=yes'],
+    ['noStore=2'],
+  ])('refuses %s and keeps the conditions', async (query) => {
+    await send('POST', '/demo/images?delayMs=5');
+    expect((await send('POST', `/demo/images?${query}`)).status).toBe(400);
+    expect((await conditions()).delayMs).toBe(5);
+  });
 });
 
 describe('a server with its own catalog', () => {

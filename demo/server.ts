@@ -9,7 +9,14 @@ import type { CatalogEntry } from './catalog';
 import { generateCatalog, sampleCatalog } from './catalog';
 import { createRequestLog, REQUEST_LOG_MODES, type RequestLogMode } from './requestLog';
 import { fastPage } from './fastPages';
-import { ImageGate, readConditions, type ImageConditions } from './imageConditions';
+import { hugePage } from './hugePages';
+import {
+  ImageGate,
+  planBody,
+  readConditions,
+  sendBody,
+  type ImageConditions,
+} from './imageConditions';
 import { PageStore } from './pageStore';
 
 export const CATALOG_PATH = '/web_books/inkleaf-tales.php';
@@ -23,6 +30,8 @@ const IMAGE_ROUTE = /^\/inkleaf_tales\/([^/]+)\/([^/]+)\.jpg$/;
 const PAGE_NUMBER = /^[1-9][0-9]*$/;
 /** Any folder "big-<N>" is a book of N pages, whatever the catalog holds. */
 const BIG_BOOK = /^big-([1-9][0-9]*)$/;
+/** Any folder "huge-<N>" is a book of N pages of 7000 × 11000 pixels. */
+const HUGE_BOOK = /^huge-([1-9][0-9]*)$/;
 /** Every image of a folder named "broken-…" is missing, so the app's error views can be seen. */
 const BROKEN_PREFIX = 'broken-';
 const MAX_GENERATED_BOOKS = 1_000_000;
@@ -67,13 +76,21 @@ export type DemoServer = {
 };
 
 function send(res: ServerResponse, status: number, headers: OutgoingHttpHeaders, body?: Buffer) {
-  res.writeHead(status, {
-    ...CORS_HEADERS,
-    ...(body === undefined ? {} : { 'Content-Length': body.length }),
-    ...headers,
-  });
+  res.writeHead(
+    status,
+    withoutUnset({
+      ...CORS_HEADERS,
+      ...(body === undefined ? {} : { 'Content-Length': body.length }),
+      ...headers,
+    }),
+  );
   // For HEAD, Node sends the headers (Content-Length included) and drops the body.
   res.end(body);
+}
+
+/** The headers that have a value: a condition unsets one by giving it none. */
+function withoutUnset(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
+  return Object.fromEntries(Object.entries(headers).filter(([, value]) => value !== undefined));
 }
 
 function sendText(
@@ -151,8 +168,8 @@ function createHandler({
   function pagesOfFolder(folder: string): number | undefined {
     if (folder.startsWith(BROKEN_PREFIX)) return undefined;
     if (bookPages.has(folder)) return bookPages.get(folder);
-    const big = BIG_BOOK.exec(folder);
-    return big === null ? undefined : Number(big[1]);
+    const sized = BIG_BOOK.exec(folder) ?? HUGE_BOOK.exec(folder);
+    return sized === null ? undefined : Number(sized[1]);
   }
 
   async function handleCatalog(req: IncomingMessage, res: ServerResponse) {
@@ -175,6 +192,7 @@ function createHandler({
   }
 
   async function handleImage(
+    req: IncomingMessage,
     res: ServerResponse,
     rawPath: string,
     folderSegment: string,
@@ -183,33 +201,37 @@ function createHandler({
     const folder = decodeSegment(folderSegment);
     const passage = await imageGate.pass(res, rawPath, folder ?? '');
     if (passage === 'gone') return;
-    if (passage === 'fail') return sendText(res, 503, 'failing for now');
+    const conditions = imageGate.conditions;
+    // A stock static host sends no CORS header on any answer, errors included.
+    const cors = conditions.noCors
+      ? { 'Access-Control-Allow-Origin': undefined, 'Access-Control-Expose-Headers': undefined }
+      : {};
+    const fail = (status: number, reason: string) => sendText(res, status, reason, cors);
+    if (passage === 'fail') return fail(503, 'failing for now');
     const pageCount = folder === undefined ? undefined : pagesOfFolder(folder);
-    if (folder === undefined || pageCount === undefined) return sendText(res, 404, 'no such book');
+    if (folder === undefined || pageCount === undefined) return fail(404, 'no such book');
     const page = Number(pageText);
-    if (!PAGE_NUMBER.test(pageText) || page > pageCount) return sendText(res, 404, 'no such page');
-    const image = fastImages
-      ? fastPage(page)
-      : await pageStore.get(folder, page, bookTitles.get(folder));
-    if (imageGate.conditions.noCors) {
-      // Not kept by the browser either: once the condition is cleared, the next answer has its header.
-      res.writeHead(200, {
-        'Content-Type': 'image/jpeg',
-        'Content-Length': image.length,
-        'Cache-Control': 'no-store',
-      });
-      return void res.end(image);
-    }
-    send(
-      res,
-      200,
-      {
-        'Content-Type': 'image/jpeg',
-        'Cache-Control': IMAGE_CACHE_CONTROL,
-        'X-Page-Number': String(page),
-      },
-      image,
-    );
+    if (!PAGE_NUMBER.test(pageText) || page > pageCount) return fail(404, 'no such page');
+    const image = HUGE_BOOK.test(folder)
+      ? await hugePage(page)
+      : fastImages
+        ? fastPage(page)
+        : await pageStore.get(folder, page, bookTitles.get(folder));
+    const plan = planBody(conditions, folder, image);
+    const headers: OutgoingHttpHeaders = {
+      ...CORS_HEADERS,
+      ...cors,
+      'Content-Type': 'image/jpeg',
+      'Content-Length': plan.length,
+      // An answer without the CORS header is not kept by the browser either: once that condition
+      // is cleared, the next answer has its header.
+      'Cache-Control': conditions.noStore || conditions.noCors ? 'no-store' : IMAGE_CACHE_CONTROL,
+      'X-Page-Number': String(page),
+    };
+    if (res.destroyed) return;
+    res.writeHead(200, withoutUnset(headers));
+    if (req.method === 'HEAD') return void res.end();
+    await sendBody(res, plan, conditions.rate);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, rawUrl: string, rawPath: string) {
@@ -236,7 +258,7 @@ function createHandler({
       if (!isRead) return refuseMethod(res, 'GET, HEAD');
       const image = IMAGE_ROUTE.exec(path);
       if (image === null) return sendText(res, 404, 'not an image address');
-      return handleImage(res, rawPath, image[1]!, image[2]!);
+      return handleImage(req, res, rawPath, image[1]!, image[2]!);
     }
 
     if (path === '/demo/images') {

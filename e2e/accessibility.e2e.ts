@@ -1,6 +1,7 @@
-// The accessibility audit on each of the six screens: the title list, the app menu open, the
-// thumbnails, the page viewer, the zoom view and the privacy policy. A critical or serious result
-// fails the journey, except the counter's designed contrast.
+// The accessibility audit on each of the six screens: the title list (also searched, and with
+// its order menu open), the app menu open, the thumbnails, the page viewer, the zoom view and the
+// privacy policy. A critical or serious result fails the journey, except the counter's designed
+// contrast.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { audit, describe } from './audit';
@@ -44,6 +45,22 @@ test('every screen passes the audit', async ({ page }) => {
   await expect(menuButton).toBeVisible();
   await untilImagesSettled(page.locator('body'));
   await auditScreen(page, 'title list');
+
+  await page.getByRole('button', { name: 'Search books' }).click();
+  await page.getByRole('searchbox', { name: 'Search books' }).fill('the');
+  await auditScreen(page, 'title list searched');
+  await page.getByRole('searchbox', { name: 'Search books' }).fill('no such book');
+  await expect(page.getByText('No books match “no such book”.')).toBeVisible();
+  await auditScreen(page, 'title list, no book found');
+  await page.getByRole('button', { name: 'Close search' }).click();
+
+  await page.getByRole('button', { name: 'Sort books' }).click();
+  const orders = page.getByRole('menuitemradio');
+  await expect(orders).toHaveCount(3);
+  await untilStill(orders.last());
+  await auditScreen(page, 'order menu open');
+  await page.keyboard.press('Escape');
+  await expect(orders).toHaveCount(0);
 
   await menuButton.click();
   const entries = page.getByRole('menuitem');

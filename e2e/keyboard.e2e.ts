@@ -36,8 +36,7 @@ function thumbnail(page: Page, n: number): Locator {
 test('from the first book to a zoomed page and back, by keyboard', async ({ page }) => {
   await page.goto('/');
   // A new screen puts the focus on its first control.
-  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-  await expect(menuButton).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Search books' })).toBeFocused();
 
   const book = page.getByRole('button', { name: TREASURE, exact: true });
   await tabTo(page, book);
@@ -97,17 +96,18 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
 
 test('Tab walks the books in reading order', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Search books' })).toBeFocused();
   const seen: string[] = [];
-  while (seen.length < sampleCatalog.length) {
+  while (seen.length < sampleCatalog.length + 2) {
     await page.keyboard.press('Tab');
     await expectFocusRing(page);
     const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     // The grid itself takes the focus first, so the keys can scroll it.
     if (name != null) seen.push(name);
-    expect(seen.length).toBeLessThanOrEqual(sampleCatalog.length);
+    expect(seen.length).toBeLessThanOrEqual(sampleCatalog.length + 2);
   }
-  expect(seen).toEqual(sampleCatalog.map((entry) => entry.title));
+  // The app bar's other buttons, then the books.
+  expect(seen).toEqual(['Sort books', 'Menu', ...sampleCatalog.map((entry) => entry.title)]);
 });
 
 test('the app menu from the keyboard, and the privacy policy scrolled by keys', async ({
@@ -115,7 +115,7 @@ test('the app menu from the keyboard, and the privacy policy scrolled by keys', 
 }) => {
   await page.goto('/');
   const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-  await expect(menuButton).toBeFocused();
+  await tabTo(page, menuButton);
 
   // Enter opens the menu on its first item; the arrow keys move, wrapping at the ends.
   await page.keyboard.press('Enter');

@@ -106,7 +106,7 @@ test('title, thumbnails, page 5, arrows, keys, drags, zoom, close, back, back', 
   const close = page.getByRole('button', { name: 'Close' });
   await expect(close).toBeVisible();
   await expect(page.getByTestId('zoom-view').locator('img')).toHaveAttribute(
-    'src',
+    'data-address',
     /\/inkleaf_tales\/black-spot\/5\.jpg$/,
   );
   // The view fades in over 300 ms.

@@ -61,7 +61,7 @@ test('splash, title list, menu, privacy policy and back', async ({ page, context
   }
   await expect(cell(page, brokenTitle).getByTestId('cover-error')).toBeVisible();
   await expect(cell(page, sampleCatalog[0]!.title).locator('img')).toHaveAttribute(
-    'src',
+    'data-address',
     /\/\/inkleaf_tales\/black-spot\/1\.jpg$/,
   );
   const stats = (await (await fetch(`${demoOrigin()}/demo/stats`)).json()) as Record<

@@ -14,7 +14,10 @@ export type Settings = {
   interstitialAdUnitId: string;
   /** Android application id whose store listing "Rate and Share" opens. */
   storeAppId: string;
-  /** How long an image may take to arrive whole before its view shows the error view. */
+  /**
+   * How long an image may go with no answer, or with no new bytes, before its view shows the error
+   * view; a slow but steady download is never cut off.
+   */
   imageTimeLimitMs: number;
 };
 

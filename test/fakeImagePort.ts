@@ -1,20 +1,26 @@
 // An image port for screen tests: every load and prefetch is recorded with its signal; each one
-// answers at once, or, for a test that plays the server, when the test says.
-import type { ImageLoadOptions, ImagePort } from '../src/platform/image/types';
+// answers at once, or, for a test that plays the server, when the test says. A load answers with
+// the address itself, and records when the view lets it go.
+import type { ImageLoadOptions, ImagePort, LoadedImage } from '../src/platform/image/types';
 
 export type ImageRequest = {
   uri: string;
   kind: 'load' | 'prefetch';
   signal: AbortSignal;
-  /** The whole image is in the cache. */
+  stallLimitMs: number;
+  /** The whole image is in hand. */
   answer(): void;
   fail(): void;
+  /** The view that drew it has let it go. */
+  isReleased: boolean;
 };
 
 export type FakeImagePort = ImagePort & {
   requests: ImageRequest[];
   /** Brings every watched view near the window (views start near unless `isFarFromView`). */
   comeNear(): void;
+  /** Every view watched for coming back into view comes back. */
+  comeBackInView(): void;
 };
 
 export function fakeImagePort({
@@ -22,27 +28,44 @@ export function fakeImagePort({
   isFarFromView = false,
 } = {}): FakeImagePort {
   const requests: ImageRequest[] = [];
-  const ask =
-    (kind: ImageRequest['kind']) =>
-    (uri: string, { signal }: ImageLoadOptions) =>
-      new Promise<void>((resolve, reject) => {
-        if (signal.aborted) return reject(signal.reason);
-        signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-        requests.push({
-          uri,
-          kind,
-          signal,
-          answer: resolve,
-          fail: () => reject(new Error('HTTP 503')),
-        });
-        if (!isAnsweredByTest) resolve();
-      });
-  const watching = new Set<() => void>();
+  const ask = (
+    kind: ImageRequest['kind'],
+    uri: string,
+    { signal, stallLimitMs }: ImageLoadOptions,
+  ) =>
+    new Promise<LoadedImage>((resolve, reject) => {
+      if (signal.aborted) return reject(signal.reason as Error);
+      signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+      const request: ImageRequest = {
+        uri,
+        kind,
+        signal,
+        stallLimitMs,
+        isReleased: false,
+        answer: () => resolve({ uri, release: () => (request.isReleased = true) }),
+        fail: () => reject(new Error('HTTP 503')),
+      };
+      requests.push(request);
+      if (!isAnsweredByTest) request.answer();
+    });
+  const near = new Set<() => void>();
+  const back = new Set<() => void>();
   const whenNearView = (_target: unknown, onNear: () => void) => {
     if (!isFarFromView) onNear();
-    else watching.add(onNear);
-    return () => watching.delete(onNear);
+    else near.add(onNear);
+    return () => near.delete(onNear);
   };
-  const comeNear = () => watching.forEach((onNear) => onNear());
-  return { requests, load: ask('load'), prefetch: ask('prefetch'), whenNearView, comeNear };
+  const whenBackInView = (_target: unknown, onArrive: () => void) => {
+    back.add(onArrive);
+    return () => back.delete(onArrive);
+  };
+  return {
+    requests,
+    load: (uri, options) => ask('load', uri, options),
+    prefetch: async (uri, options) => void (await ask('prefetch', uri, options)),
+    whenNearView,
+    whenBackInView,
+    comeNear: () => near.forEach((onNear) => onNear()),
+    comeBackInView: () => [...back].forEach((onArrive) => onArrive()),
+  };
 }

@@ -102,12 +102,27 @@ export function downloads(browser: Browser, webUrl: string, demoUrl: string): Pr
     const plain = await plainLoop(page, addresses);
     const heapBefore = await heapAfterGc(session);
     const usageBefore = await usageAtRest(page);
-    const started = Date.now();
+    // Timed in the page, from the press to the control's change, by each frame.
+    const done = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let pressedAt = 0;
+          window.addEventListener('pointerdown', () => (pressedAt = performance.now()), {
+            capture: true,
+            once: true,
+          });
+          const look = () => {
+            if (pressedAt > 0 && document.querySelector('[aria-label="Remove download"]')) {
+              resolve(performance.now() - pressedAt);
+            } else {
+              requestAnimationFrame(look);
+            }
+          };
+          requestAnimationFrame(look);
+        }),
+    );
     await download.click();
-    await page
-      .getByRole('button', { name: 'Remove download' })
-      .waitFor({ state: 'visible', timeout: 180_000 });
-    const downloadMs = Date.now() - started;
+    const downloadMs = await done;
     const heapAfter = await heapAfterGc(session);
     const stored = (await usageAtRest(page)) - usageBefore;
 

@@ -118,7 +118,8 @@ export function installProbe(watched: string[]): void {
     state.maxPageViews = Math.max(state.maxPageViews, views.length);
     views.forEach((view) =>
       view.querySelectorAll('img').forEach((image) => {
-        const src = image.getAttribute('src');
+        // A picture drawn from a copy of its bytes names its address apart from its blob: src.
+        const src = image.getAttribute('data-address') ?? image.getAttribute('src');
         if (src && !seenImages.has(src)) {
           seenImages.add(src);
           state.pageViewImages.push(src);
@@ -150,7 +151,7 @@ export function installProbe(watched: string[]): void {
       subtree: true,
       characterData: true,
       attributes: true,
-      attributeFilter: ['src', 'data-testid'],
+      attributeFilter: ['src', 'data-address', 'data-testid'],
     });
   };
   if (document.documentElement) start();
@@ -163,7 +164,7 @@ export function installProbe(watched: string[]): void {
     (event) => {
       const target = event.target;
       if (target instanceof HTMLImageElement) {
-        const src = target.getAttribute('src') ?? '';
+        const src = target.getAttribute('data-address') ?? target.getAttribute('src') ?? '';
         atNextFrame((at) => state.imageLoads.push({ src, at }));
       }
     },

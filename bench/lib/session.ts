@@ -52,15 +52,11 @@ export async function openSession(
   await context.addInitScript(installProbe, watchedTexts);
   const page = await context.newPage();
   const requests: SeenRequest[] = [];
-  // The app fetches each image whole before its <img> may draw it, and the <img> then reads the
-  // answer from the HTTP cache: that read is not a request the app makes of the network, so it is
-  // left out. (The demo service's GET counts, figure 5, show that the cache does serve it.)
-  const fetched = new Set<string>();
-  page.on('requestfinished', (request) => {
-    if (request.resourceType() === 'fetch') fetched.add(request.url());
-  });
+  // Every request counts: the app's <img> elements draw copies of what it fetched (blob: URLs,
+  // which are not requests), so an image request beside a fetch of the same address would be a
+  // second download.
   page.on('request', (request) => {
-    if (request.resourceType() === 'image' && fetched.has(request.url())) return;
+    if (request.url().startsWith('blob:')) return;
     requests.push({
       url: request.url(),
       method: request.method(),

@@ -99,10 +99,11 @@ const LIMIT_MS = 1000;
 const PAGE = 'http://img.test/inkleaf_tales/alpha/3.jpg';
 const OTHER = 'http://img.test/inkleaf_tales/alpha/4.jpg';
 
-function view(uri: string, onError = jest.fn()) {
+function view(uri: string, isRetriedInView = false) {
   return (
     <NetworkImage
       uri={uri}
+      isRetriedInView={isRetriedInView}
       contentFit="contain"
       loadingView={<Text>loading</Text>}
       errorView={(retry) => (
@@ -111,18 +112,20 @@ function view(uri: string, onError = jest.fn()) {
         </Pressable>
       )}
       accessibilityLabel="picture"
-      onError={onError}
     />
   );
 }
 
-function renderView(image: FakeImagePort, uri = PAGE) {
+function renderView(image: FakeImagePort, uri = PAGE, isRetriedInView = false) {
   const ports = fakePorts({ image, settings: { ...readSettings({}), imageTimeLimitMs: LIMIT_MS } });
   const wrap = (element: React.ReactElement) => (
     <PortsProvider ports={ports}>{element}</PortsProvider>
   );
-  const utils = render(wrap(view(uri)));
-  return { ...utils, rerenderWith: (next: string) => utils.rerender(wrap(view(next))) };
+  const utils = render(wrap(view(uri, isRetriedInView)));
+  return {
+    ...utils,
+    rerenderWith: (next: string) => utils.rerender(wrap(view(next, isRetriedInView))),
+  };
 }
 
 /** What the reader sees: the picture, the loading view, the error view. */
@@ -165,17 +168,40 @@ const tapRetry: Step = async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
 };
 const leave: Step = (_image, { unmount }) => unmount();
+const comeBack: Step = async (image) => {
+  await act(async () => image.comeBackInView());
+};
 const moveTo =
   (uri: string): Step =>
   (_image, { rerenderWith }) =>
     rerenderWith(uri);
 
+const progress: Step = async () => {
+  await act(async () =>
+    fireEvent(screen.getByLabelText('picture'), 'progress', {
+      nativeEvent: { loaded: 1000, total: 100_000 },
+    }),
+  );
+};
+
 describe('a network image', () => {
   it.each<[string, Step[], string, boolean[]]>([
     ['answered and drawn', [answer(0), draw], 'picture', [false]],
-    ['never answered: gives up at the time limit', [wait(LIMIT_MS - 1)], 'loading', [false]],
-    ['never answered, past the limit', [wait(LIMIT_MS)], 'error', [true]],
-    ['answered, but never drawn within the limit', [answer(0), wait(LIMIT_MS)], 'error', [true]],
+    // The port gives up on a stalled download; the view does not time its fetch.
+    ['never answered: the port decides when to give up', [wait(LIMIT_MS * 3)], 'loading', [false]],
+    ['answered, but never drawn within the limit', [answer(0), wait(LIMIT_MS)], 'error', [false]],
+    [
+      'answered and drawing slowly: each new part restarts the limit',
+      [answer(0), wait(LIMIT_MS - 1), progress, wait(LIMIT_MS - 1)],
+      'drawing',
+      [false],
+    ],
+    [
+      'answered, then its drawing stalls',
+      [answer(0), wait(LIMIT_MS - 1), progress, wait(LIMIT_MS)],
+      'error',
+      [false],
+    ],
     ['drawn, and then the limit passes', [answer(0), draw, wait(LIMIT_MS)], 'picture', [false]],
     ['answered after the view left', [leave, answer(0)], 'nothing', [true]],
     ['failed', [fail(0)], 'error', [false]],
@@ -185,7 +211,12 @@ describe('a network image', () => {
       'picture',
       [true, false],
     ],
-    ['timed out, then tried again', [wait(LIMIT_MS), tapRetry], 'loading', [true, false]],
+    [
+      'not drawn in time, then tried again',
+      [answer(0), wait(LIMIT_MS), tapRetry],
+      'loading',
+      [true, false],
+    ],
     ['moved to another address before its answer', [moveTo(OTHER)], 'loading', [true, false]],
     ['answered late for the address it left', [moveTo(OTHER), answer(0)], 'loading', [true, false]],
   ])('%s', async (_name, steps, expected, aborted) => {
@@ -196,6 +227,37 @@ describe('a network image', () => {
 
     if (expected !== 'nothing') expect(shown()).toBe(expected);
     expect(image.requests.map((request) => request.signal.aborted)).toEqual(aborted);
+  });
+
+  it.each<[string, Step[], boolean[]]>([
+    ['keeps what it draws while it stays', [answer(0), draw], [false]],
+    ['lets it go when the view leaves', [answer(0), draw, leave], [true]],
+    [
+      'lets it go when the view moves on',
+      [answer(0), draw, moveTo(OTHER), answer(1)],
+      [true, false],
+    ],
+  ])('%s', async (_name, steps, released) => {
+    const image = fakeImagePort({ isAnsweredByTest: true });
+    const utils = renderView(image);
+    await act(async () => undefined);
+    for (const step of steps) await step(image, utils);
+    await act(async () => undefined);
+    expect(image.requests.map((request) => request.isReleased)).toEqual(released);
+  });
+
+  it.each<[string, boolean, Step[], number]>([
+    ['tries a failed image again when it comes back into view', true, [fail(0)], 2],
+    ['once per arrival', true, [fail(0), comeBack, fail(1)], 3],
+    ['not when the view does not ask for it', false, [fail(0)], 1],
+    ['not once it has been drawn', true, [answer(0), draw], 1],
+  ])('%s', async (_name, isRetriedInView, steps, loads) => {
+    const image = fakeImagePort({ isAnsweredByTest: true });
+    renderView(image, PAGE, isRetriedInView);
+    await act(async () => undefined);
+    for (const step of steps) await step(image, {} as ReturnType<typeof renderView>);
+    await comeBack(image, {} as ReturnType<typeof renderView>);
+    expect(image.requests.length).toBe(loads);
   });
 
   it('asks for nothing while far from the window, and counts its time from when it asks', async () => {

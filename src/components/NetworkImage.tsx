@@ -1,13 +1,15 @@
 // The network image view: an image fetched by address, with a loading view until it arrives and an
-// error view in its place when it cannot be loaded or does not arrive whole within the time limit.
-// The image port brings each image into the cache this view draws from (expo-image's disk cache on
-// Android, the browser's HTTP cache on web, where the image server sends long-lived cache headers),
-// so an address once loaded is not downloaded again, and a view that goes gives up its download.
-// An image of a downloaded book is drawn from the book's store instead, with no request at all.
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+// error view in its place when it cannot be loaded: an error answer, a body that is no image or is
+// cut short, or a download that stalls for the time limit. The image port brings each image and
+// hands this view what to draw (on web a copy of the bytes it fetched, on Android the address,
+// which expo-image downloads into its disk cache), so an address once loaded is not downloaded
+// again, and a view that goes gives up its download. An image of a downloaded book is drawn from
+// the book's store instead, with no request at all.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../platform/image/Picture';
+import type { PictureFit } from '../platform/image/pictureTypes';
 import type { ImagePort } from '../platform/image/types';
 import { usePorts } from '../platform/ports';
 import { useStoredSource } from '../reading/downloads/useDownloads';
@@ -15,7 +17,7 @@ import { useImageLoad } from './useImageLoad';
 
 export type NetworkImageProps = {
   uri: string;
-  contentFit: ImageContentFit;
+  contentFit: PictureFit;
   style?: StyleProp<ViewStyle>;
   /** Shown over the image's box until it has loaded or failed. */
   loadingView?: ReactNode;
@@ -30,6 +32,8 @@ export type NetworkImageProps = {
   testID?: string;
   /** A change tries the address again, as `retry` does: a retry asked for from outside the view. */
   retryKey?: number;
+  /** A failed image tries again each time the view comes back into sight (a grid's cell). */
+  isRetriedInView?: boolean;
   /** Called once the image has arrived, with its own size in pixels. */
   onLoad?: (size: { width: number; height: number }) => void;
   /** Called when this attempt has ended in the error view. */
@@ -44,6 +48,7 @@ export function NetworkImage({
   errorView,
   recyclingKey,
   retryKey = 0,
+  isRetriedInView = false,
   accessibilityLabel,
   testID,
   onLoad,
@@ -68,6 +73,12 @@ export function NetworkImage({
   useEffect(() => {
     if (hasFailed) onError?.();
   }, [hasFailed, load.attemptKey, onError]);
+  // Once per arrival: a retry that fails again waits for the next.
+  const { retry } = load;
+  useEffect(() => {
+    if (!hasFailed || !isRetriedInView) return;
+    return image.whenBackInView(box.current, retry);
+  }, [hasFailed, isRetriedInView, image, retry]);
 
   return (
     <View ref={box} style={style} testID={testID}>
@@ -77,19 +88,20 @@ export function NetworkImage({
         ) : (
           errorView
         )
-      ) : load.phase === 'fetching' ? null : (
-        <Image
+      ) : load.source === undefined ? null : (
+        <Picture
           key={load.attemptKey}
-          source={{ uri: source }}
+          uri={load.source}
+          address={uri}
           contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
           recyclingKey={recyclingKey}
           accessibilityLabel={accessibilityLabel}
-          onLoad={(event: ImageLoadEventData) => {
+          onLoad={(size) => {
             load.onDrawn();
-            onLoad?.({ width: event.source.width, height: event.source.height });
+            onLoad?.(size);
           }}
           onError={load.onDrawFailed}
+          onProgress={load.onProgress}
         />
       )}
       {load.phase !== 'loaded' && load.phase !== 'failed' && loadingView != null ? (
@@ -103,12 +115,16 @@ export function NetworkImage({
 
 /** A stored image is at hand: there is nothing to bring in before the view draws it. */
 const storedImages: ImagePort = {
-  load: (_uri, { signal }) => (signal.aborted ? Promise.reject(signal.reason) : Promise.resolve()),
+  load: (uri, { signal }) =>
+    signal.aborted
+      ? Promise.reject(signal.reason as Error)
+      : Promise.resolve({ uri, release: () => undefined }),
   prefetch: () => Promise.resolve(),
   whenNearView: (_target, onNear) => {
     onNear();
     return () => undefined;
   },
+  whenBackInView: () => () => undefined,
 };
 
 const styles = StyleSheet.create({

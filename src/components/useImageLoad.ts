@@ -1,87 +1,105 @@
 // One view's load of one image address, from the first ask to drawn or failed. The download is
-// the image port's; this bounds it in time, gives it up when the view goes or moves to another
-// address, and starts it again on the reader's retry.
+// the image port's, which gives up on a stall; this hands the view what to draw, bounds the draw
+// itself by the same limit (from when the last bytes came, where the picture downloads by itself),
+// lets the image go when the view goes or moves to another address, and starts again on a retry.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ImagePort } from '../platform/image/types';
+import type { ImagePort, LoadedImage } from '../platform/image/types';
 
 /**
- * fetching: the port is bringing the image into the cache; drawing: the image view has the
- * address and is drawing it; loaded and failed are final for the attempt.
+ * fetching: the port is bringing the image; drawing: the picture has what the port handed over
+ * and is drawing it; loaded and failed are final for the attempt.
  */
 export type ImageLoadPhase = 'fetching' | 'drawing' | 'loaded' | 'failed';
 
 export type ImageLoad = {
   phase: ImageLoadPhase;
-  /** Changes with each attempt, so a new attempt gets a new image view. */
+  /** What the picture draws, once the port has handed it over. */
+  source: string | undefined;
+  /** Changes with each attempt, so a new attempt gets a new picture. */
   attemptKey: string;
-  /** The image view drew the image. */
+  /** The picture is drawn. */
   onDrawn(): void;
-  /** The image view could not draw it (an error status, a body that is no image). */
+  /** The picture could not be drawn (an error status, a body that is no image). */
   onDrawFailed(): void;
+  /** More of the picture has arrived. */
+  onProgress(): void;
   /** Tries the address again, as if the view were made anew. */
   retry(): void;
 };
+
+type State = { key: string; phase: ImageLoadPhase; source?: string };
 
 /** `isWanted`: false while the view is far from the window; the load starts once it is true. */
 export function useImageLoad(
   uri: string,
   image: ImagePort,
-  timeLimitMs: number,
+  stallLimitMs: number,
   isWanted: boolean,
   retryKey = 0,
 ): ImageLoad {
   const [attempt, setAttempt] = useState(0);
   const attemptKey = `${attempt}:${retryKey}:${uri}`;
-  const [state, setState] = useState<{ key: string; phase: ImageLoadPhase }>({
-    key: attemptKey,
-    phase: 'fetching',
-  });
+  const [state, setState] = useState<State>({ key: attemptKey, phase: 'fetching' });
   // A new address or attempt starts at fetching, in the very render that brings it.
-  const phase = state.key === attemptKey ? state.phase : 'fetching';
-  const timeLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const current: State = state.key === attemptKey ? state : { key: attemptKey, phase: 'fetching' };
+  const drawLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fail = useRef(() => undefined as void);
 
   useEffect(() => {
     if (!isWanted) return;
     const controller = new AbortController();
+    let loaded: LoadedImage | undefined;
     // Moves on only from a phase before it: a late answer never undoes an end already reached.
-    const reach = (next: ImageLoadPhase, from: readonly ImageLoadPhase[]) =>
-      setState((current) => {
-        const now = current.key === attemptKey ? current.phase : 'fetching';
-        return from.includes(now) ? { key: attemptKey, phase: next } : current;
+    const reach = (next: ImageLoadPhase, from: readonly ImageLoadPhase[], source?: string) =>
+      setState((now) => {
+        const phase = now.key === attemptKey ? now.phase : 'fetching';
+        if (!from.includes(phase)) return now;
+        return { key: attemptKey, phase: next, source: source ?? now.source };
       });
-    timeLimit.current = setTimeout(() => {
-      controller.abort();
-      reach('failed', ['fetching', 'drawing']);
-    }, timeLimitMs);
-    image.load(uri, { signal: controller.signal }).then(
-      () => {
-        if (!controller.signal.aborted) reach('drawing', ['fetching']);
+    fail.current = () => reach('failed', ['drawing']);
+    image.load(uri, { signal: controller.signal, stallLimitMs }).then(
+      (brought) => {
+        if (controller.signal.aborted) return brought.release();
+        loaded = brought;
+        reach('drawing', ['fetching'], brought.uri);
+        drawLimit.current = setTimeout(() => fail.current(), stallLimitMs);
       },
       () => {
         if (!controller.signal.aborted) reach('failed', ['fetching']);
       },
     );
     return () => {
-      clearTimeout(timeLimit.current);
+      clearTimeout(drawLimit.current);
       controller.abort();
+      loaded?.release();
     };
-  }, [image, uri, attemptKey, timeLimitMs, isWanted]);
+  }, [image, uri, attemptKey, stallLimitMs, isWanted]);
 
   const end = useCallback(
     (final: ImageLoadPhase) => {
-      clearTimeout(timeLimit.current);
-      setState((current) =>
-        current.key === attemptKey && current.phase === 'drawing'
-          ? { key: attemptKey, phase: final }
-          : current,
+      clearTimeout(drawLimit.current);
+      setState((now) =>
+        now.key === attemptKey && now.phase === 'drawing' ? { ...now, phase: final } : now,
       );
     },
     [attemptKey],
   );
   const onDrawn = useCallback(() => end('loaded'), [end]);
   const onDrawFailed = useCallback(() => end('failed'), [end]);
+  const onProgress = useCallback(() => {
+    clearTimeout(drawLimit.current);
+    drawLimit.current = setTimeout(() => fail.current(), stallLimitMs);
+  }, [stallLimitMs]);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
-  return { phase, attemptKey, onDrawn, onDrawFailed, retry };
+  return {
+    phase: current.phase,
+    source: current.source,
+    attemptKey,
+    onDrawn,
+    onDrawFailed,
+    onProgress,
+    retry,
+  };
 }

@@ -46,7 +46,13 @@ function endsWhole(file: File): boolean {
   }
 }
 
-async function save(folder: string, entry: Entry, address: string, signal: AbortSignal) {
+async function save(
+  folder: string,
+  entry: Entry,
+  address: string,
+  signal: AbortSignal,
+  onRead?: () => void,
+) {
   signal.throwIfAborted();
   const directory = bookDirectory(folder);
   directory.create({ intermediates: true, idempotent: true });
@@ -58,6 +64,7 @@ async function save(folder: string, entry: Entry, address: string, signal: Abort
   try {
     const file = await task.downloadAsync();
     signal.throwIfAborted();
+    onRead?.();
     if (!file || !endsWhole(file)) throw new SaveError('failed', `${address} came short`);
     const bytes = file.size;
     file.moveSync(new File(directory, nameOf(entry)), { overwrite: true });

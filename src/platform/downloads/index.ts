@@ -97,9 +97,16 @@ async function fetchWhole(address: string, signal: AbortSignal): Promise<Blob> {
   return blob;
 }
 
-async function save(folder: string, entry: Entry, address: string, signal: AbortSignal) {
+async function save(
+  folder: string,
+  entry: Entry,
+  address: string,
+  signal: AbortSignal,
+  onRead?: () => void,
+) {
   const blob = await fetchWhole(address, signal);
   signal.throwIfAborted();
+  onRead?.();
   try {
     const cache = await openBook(folder);
     await cache.put(

@@ -41,9 +41,16 @@ export type DownloadStorePort = {
   /**
    * Fetches `address` and stores it whole as `entry` of `folder`, replacing what was there;
    * resolves with its size in bytes. Rejects with a `SaveError`, or with `signal`'s reason once
-   * aborted; either way nothing of this answer is left in the store.
+   * aborted; either way nothing of this answer is left in the store. `onRead` is called once the
+   * answer has come whole from the network, before it is written.
    */
-  save(folder: string, entry: Entry, address: string, signal: AbortSignal): Promise<number>;
+  save(
+    folder: string,
+    entry: Entry,
+    address: string,
+    signal: AbortSignal,
+    onRead?: () => void,
+  ): Promise<number>;
   writeAbout(folder: string, about: BookAbout): Promise<void>;
   remove(folder: string, entries: readonly Entry[]): Promise<void>;
   /** The whole folder, note and all. */

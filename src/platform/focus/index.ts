@@ -7,6 +7,7 @@ import type { View } from 'react-native';
 import type {
   FocusView,
   FirstFocusProps,
+  FocusFirstControl,
   UseActivationKeys,
   UseFocusRing,
   UseFocusTrap,
@@ -105,7 +106,9 @@ export const useMenuFocus: UseMenuFocus = (menu, isOpen) => {
       const step = MENU_STEPS[event.key];
       const root = elementOf(menu);
       if (step === undefined || root === null) return;
-      const items = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+      const items = Array.from(
+        root.querySelectorAll<HTMLElement>('[role="menuitem"], [role="menuitemradio"]'),
+      );
       if (items.length === 0) return;
       event.preventDefault();
       const at = items.indexOf(document.activeElement as HTMLElement);
@@ -171,4 +174,9 @@ export const focusView: FocusView = (target) => {
     ? element
     : element.querySelector<HTMLElement>(CONTROLS);
   control?.focus({ preventScroll: true });
+};
+
+export const focusFirstControl: FocusFirstControl = (container) => {
+  const root = elementOf(container);
+  if (root !== null) firstControl(root)?.focus({ preventScroll: true });
 };

@@ -16,7 +16,9 @@ function answerable(): Answer[] {
   return answers;
 }
 
-const outcome = (load: Promise<void>) =>
+const options = () => ({ signal: new AbortController().signal, stallLimitMs: 1000 });
+
+const outcome = (load: Promise<unknown>) =>
   load.then(
     () => 'loaded',
     (error: Error) => (error.name === 'AbortError' ? 'given up' : 'failed'),
@@ -28,9 +30,8 @@ beforeEach(() => prefetch.mockReset());
 
 describe('the Android image port', () => {
   it('lets a view draw at once: its own download stops when it goes', async () => {
-    expect(await outcome(imagePort.load('a.jpg', { signal: new AbortController().signal }))).toBe(
-      'loaded',
-    );
+    const loaded = await imagePort.load('a.jpg', options());
+    expect(loaded.uri).toBe('a.jpg');
     expect(prefetch).not.toHaveBeenCalled();
   });
 
@@ -38,10 +39,10 @@ describe('the Android image port', () => {
     const answers = answerable();
     const third = new AbortController();
     const loads = [
-      outcome(imagePort.prefetch('1.jpg', { signal: new AbortController().signal })),
-      outcome(imagePort.prefetch('2.jpg', { signal: new AbortController().signal })),
-      outcome(imagePort.prefetch('3.jpg', { signal: third.signal })),
-      outcome(imagePort.prefetch('4.jpg', { signal: new AbortController().signal })),
+      outcome(imagePort.prefetch('1.jpg', options())),
+      outcome(imagePort.prefetch('2.jpg', options())),
+      outcome(imagePort.prefetch('3.jpg', { ...options(), signal: third.signal })),
+      outcome(imagePort.prefetch('4.jpg', options())),
     ];
     expect(prefetch.mock.calls).toEqual([
       ['1.jpg', 'memory-disk'],

@@ -1,5 +1,7 @@
 // Android: expo-image's view downloads its address itself, into its disk cache keyed by address,
-// and stops the download when the view is released, so a view needs nothing loaded first.
+// and stops the download when the view is released, so a view needs nothing loaded first and
+// draws the address (or a stored copy's file: URI) as it is; its progress reports let the view
+// tell a stall from a slow link, and it decodes off the UI thread, downscaled to the view's size.
 // Prefetching is expo-image's own `prefetch`, which fills that same cache (its documentation: the
 // view then draws a prefetched image from it with the default "disk" cache policy). That prefetch
 // cannot be stopped once started, so only a few run at a time and the rest wait in line, where
@@ -47,11 +49,17 @@ function prefetch(uri: string, { signal }: ImageLoadOptions): Promise<void> {
 }
 
 export const imagePort: ImagePort = {
-  load: (_uri, { signal }) => (signal.aborted ? Promise.reject(signal.reason) : Promise.resolve()),
+  load: (uri, { signal }) =>
+    signal.aborted
+      ? Promise.reject(signal.reason as Error)
+      : Promise.resolve({ uri, release: () => undefined }),
   prefetch,
   // The lists mount only the cells near the window, so a mounted view is near enough.
   whenNearView: (_target, onNear) => {
     onNear();
     return () => undefined;
   },
+  // A list recycles the views that leave the screen, so one coming back is made anew and loads
+  // again: there is nothing more to watch for.
+  whenBackInView: () => () => undefined,
 };

@@ -1,10 +1,11 @@
-// Web: the image views are <img> elements, and an <img> taken out of the page goes on downloading,
-// holding one of the six connections the browser opens per host. So a view never hands the browser
-// an address to download: each image is fetched here, whole, with a signal that stops it, and the
-// view's <img> gets the address only once the browser's HTTP cache holds the answer (the image
-// server sends long-lived cache headers), which it then draws from without a second request.
-import { makeSharedDownloads } from './sharedDownloads';
-import type { ImagePort } from './types';
+// Web: see imageCache.ts for how the images are shared, fetched and checked. Here are the browser's
+// parts: the copies the views draw (blob: URLs, decoded by decode(), off the frame, before a view
+// shows them; the element that decoded one is kept while it is in use, so its views draw that
+// decoded picture), the
+// browser's own image loading for hosts that refuse a read, and the watching of views.
+import { makeImageCache, type Drawable } from './imageCache';
+import { ImageFailure } from './imageDownload';
+import type { ImageLoadOptions, ImagePort } from './types';
 
 /**
  * How near the window a view must come before its image is fetched: the distance the browser
@@ -12,27 +13,125 @@ import type { ImagePort } from './types';
  * beyond the window, and only these are worth a download.
  */
 const NEAR_VIEW_MARGIN = '1250px';
+/** How often a browser load is checked for the first sign of an answer: its picture's size. */
+const ANSWER_POLL_MS = 200;
 
-function whenNearView(target: unknown, onNear: () => void): () => void {
+function watch(
+  target: unknown,
+  margin: string,
+  onChange: (isIntersecting: boolean) => void,
+): () => void {
   if (!(target instanceof Element) || typeof IntersectionObserver === 'undefined') {
-    onNear();
+    onChange(true);
     return () => undefined;
   }
   const observer = new IntersectionObserver(
-    (entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      observer.disconnect();
-      onNear();
-    },
+    (entries) => onChange(entries.some((entry) => entry.isIntersecting)),
     // The scroll margin stretches the clip of the scroll views and paged areas the view sits in
     // (a list's scroll view, the pager's area), as the root margin stretches the window's.
-    { rootMargin: NEAR_VIEW_MARGIN, scrollMargin: NEAR_VIEW_MARGIN } as IntersectionObserverInit,
+    { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit,
   );
   observer.observe(target);
   return () => observer.disconnect();
 }
 
+function whenNearView(target: unknown, onNear: () => void): () => void {
+  let stop = () => undefined as void;
+  let isDone = false;
+  stop = watch(target, NEAR_VIEW_MARGIN, (isNear) => {
+    if (!isNear || isDone) return;
+    isDone = true;
+    onNear();
+    stop();
+  });
+  if (isDone) stop();
+  return () => stop();
+}
+
+function whenBackInView(target: unknown, onArrive: () => void): () => void {
+  if (!(target instanceof Element) || typeof IntersectionObserver === 'undefined') {
+    return () => undefined;
+  }
+  let wasOut: boolean | undefined;
+  return watch(target, '0px', (isIn) => {
+    if (isIn && wasOut === true) onArrive();
+    wasOut = !isIn;
+  });
+}
+
+/** A decoded picture of `src`, or a rejection when it cannot be drawn. */
+function decoded(image: HTMLImageElement, src: string): Promise<void> {
+  image.src = src;
+  return image.decode().catch(() => {
+    throw new ImageFailure('not a picture the browser can draw');
+  });
+}
+
+async function fromBytes({ bytes, type }: { bytes: Uint8Array; type: string }): Promise<Drawable> {
+  const url = URL.createObjectURL(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' }),
+  );
+  // Decoded here, before any view shows it, so no frame waits for a huge page's decode.
+  let image: HTMLImageElement | undefined = new Image();
+  try {
+    await decoded(image, url);
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+  return {
+    uri: url,
+    bytes: bytes.length,
+    dispose() {
+      image?.removeAttribute('src');
+      image = undefined;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
+/**
+ * A host that refuses a read: the browser loads the picture itself. The stall limit can see only
+ * the start of the answer (the picture's size becomes known); what follows is the browser's.
+ * The element is kept while the picture is in use, so the views' pictures of the same address are
+ * drawn from the browser's memory of it.
+ */
+function throughBrowser(
+  uri: string,
+  { signal, stallLimitMs }: ImageLoadOptions,
+): Promise<Drawable> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    const settle = () => {
+      clearTimeout(noAnswer);
+      clearInterval(poll);
+      signal.removeEventListener('abort', leave);
+    };
+    const stop = (reason: unknown) => {
+      settle();
+      image.removeAttribute('src');
+      reject(reason);
+    };
+    const leave = () => stop(signal.reason);
+    const noAnswer = setTimeout(
+      () => stop(new ImageFailure(`no answer in ${stallLimitMs} ms`)),
+      stallLimitMs,
+    );
+    const poll = setInterval(() => {
+      if (image.naturalWidth === 0) return;
+      clearTimeout(noAnswer);
+      clearInterval(poll);
+    }, ANSWER_POLL_MS);
+    signal.addEventListener('abort', leave, { once: true });
+    decoded(image, uri).then(() => {
+      settle();
+      resolve({ uri, bytes: 0, dispose: () => image.removeAttribute('src') });
+    }, stop);
+  });
+}
+
 export const imagePort: ImagePort = {
-  ...makeSharedDownloads((input, init) => fetch(input, init)),
+  ...makeImageCache({ fetch: (input, init) => fetch(input, init), fromBytes, throughBrowser }),
   whenNearView,
+  whenBackInView,
 };

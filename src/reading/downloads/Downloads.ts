@@ -50,6 +50,9 @@ export type DownloadsOptions = {
 
 type Run = { controller: AbortController; done: Promise<void> };
 
+/** Progress is told at most this often: each telling redraws what shows it. */
+const PROGRESS_INTERVAL_MS = 100;
+
 function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
@@ -114,6 +117,7 @@ export class Downloads {
   private messageValue: DownloadMessage | undefined;
   private messageCount = 0;
   private readonly listeners = new Set<() => void>();
+  private progressTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly slots = new Slots(PARALLEL_PAGES);
   private readonly imageServer: string;
   private readonly wait: (ms: number, signal: AbortSignal) => Promise<void>;
@@ -350,13 +354,18 @@ export class Downloads {
       let release: (() => void) | undefined;
       try {
         release = await this.slots.take(signal);
-        const bytes = await this.store.save(folder, entry, address, signal);
+        // The place is the network's: it passes on once the answer is read, while it is written.
+        const bytes = await this.store.save(folder, entry, address, signal, release);
         release();
         // Kept track of even when stopped meanwhile: the store holds it now.
-        this.update(folder, (current) => {
-          const stored = new Map(current.stored).set(entry, bytes);
-          return { ...current, stored, bytes: bytesOf(stored) };
-        });
+        this.update(
+          folder,
+          (current) => {
+            const stored = new Map(current.stored).set(entry, bytes);
+            return { ...current, stored, bytes: bytesOf(stored) };
+          },
+          'soon',
+        );
         return signal.aborted ? 'aborted' : 'saved';
       } catch (error) {
         release?.();
@@ -397,14 +406,19 @@ export class Downloads {
     this.notify();
   }
 
-  private update(folder: string, change: (current: BookDownload) => BookDownload) {
+  private update(
+    folder: string,
+    change: (current: BookDownload) => BookDownload,
+    when: 'now' | 'soon' = 'now',
+  ) {
     const current = this.books.get(folder);
     if (!current) return;
     const next = change(current);
     // A book left with nothing stored and no download under way is no longer a download.
     if (next.stored.size === 0 && !next.isRunning) this.books.delete(folder);
     else this.books.set(folder, next);
-    this.notify();
+    if (when === 'now') this.notify();
+    else this.progressTimer ??= setTimeout(() => this.notify(), PROGRESS_INTERVAL_MS);
   }
 
   private say(text: string) {
@@ -414,6 +428,8 @@ export class Downloads {
   }
 
   private notify() {
+    clearTimeout(this.progressTimer);
+    this.progressTimer = undefined;
     const snapshot = new Map(this.books);
     for (const folder of this.runs.keys()) {
       const book = snapshot.get(folder);

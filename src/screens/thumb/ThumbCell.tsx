@@ -47,6 +47,7 @@ export function ThumbCell({
         contentFit="cover"
         style={styles.picture}
         recyclingKey={String(pageIndex)}
+        isRetriedInView
         // The cell is named after the page; the picture adds nothing to hear.
         accessibilityLabel=""
         errorView={

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+
+import { Picture } from '../../platform/image/Picture';
 import { StyleSheet, Text, type View } from 'react-native';
 import { PaperProvider } from '../../theme/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -226,6 +228,8 @@ describe('app menu', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Privacy Policy'));
     expect(await screen.findByText('Children’s Privacy')).toBeOnTheScreen();
+    // The menu's closing animation ends inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('"Downloads" opens the list of stored books', async () => {
@@ -276,7 +280,7 @@ describe('title list on a window that changes size', () => {
       await act(async () => undefined);
       const cardWidth = () => {
         const cell = screen.getByRole('button', { name: 'Book 1' });
-        const [cover] = cell.findAll((node) => node.type === Image);
+        const [cover] = cell.findAll((node) => node.type === Picture);
         return StyleSheet.flatten(cover?.parent?.props.style).width;
       };
       // Three cells, two gaps of 5 and an inset of 2 at each side.

@@ -1,8 +1,8 @@
 // The title list: every book of the catalog as a cover and title in a three-column grid, under an
-// app bar with the book count and the app menu. It is the bottom page, so back here leaves the app.
+// app bar with the book count, the search, the order and the app menu. It is the bottom page, so
+// back here leaves the app (or first ends a search).
 import {
   lazy,
-  memo,
   startTransition,
   Suspense,
   useCallback,
@@ -15,6 +15,7 @@ import {
 import {
   FlatList,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -22,7 +23,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { Appbar } from '../../theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { bookData, Catalog } from '../../catalog/Book';
@@ -43,19 +43,23 @@ import {
   titleGrid,
 } from '../../theme/gridLayout';
 import { useScale } from '../../theme/scale';
+import { FONT_FAMILY } from '../../theme/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { booksHeading } from '../../navigation/titles';
-import { AppMenu } from './AppMenu';
+import { useBackCloses } from '../../platform/back';
 import { LoadFailedNotice } from './LoadFailedNotice';
+import { TitleBar } from './TitleBar';
 import { TitleCell } from './TitleCell';
 import {
   EXIT_REFUSED,
   menuAction,
+  noMatchText,
   offsetKeepingBook,
   openBook,
   readingRecordOf,
 } from './titleListRules';
 import { useCatalogRetry } from './useCatalogRetry';
+import { useTitleFinder } from './useTitleFinder';
 
 // Shown only where Exit is refused, so its code is fetched then.
 const ExitRefusedNote = lazy(() => import('react-native-paper/lib/module/components/Snackbar'));
@@ -69,7 +73,6 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   useEffect(() => {
     if (!hasCells) startTransition(() => setHasCells(true));
   }, [hasCells]);
-  const shownBooks = hasCells ? catalog : NO_BOOKS;
   const ports = usePorts();
   const { sp } = useScale();
   const { width } = useWindowDimensions();
@@ -84,13 +87,15 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     () => titleGrid(width - insets.left - insets.right, sp(TITLE_FONT_SIZE)),
     [width, insets.left, insets.right, sp],
   );
-  const rows = rowCount(catalog.length);
   const scrolled = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolled.current = event.nativeEvent.contentOffset.y;
   }, []);
   const readOffset = useCallback(() => scrolled.current, []);
-  const list = useKeepFirstRow<FlatList<bookData>>(grid, readOffset);
+  const list = useKeepFirstRow<FlatList<number>>(grid, readOffset);
+  const finder = useTitleFinder({ catalog, records, storage: ports.storage, list, readOffset });
+  const shownRows = rowCount(finder.shown.length);
+  useBackCloses(finder.isSearching, finder.endSearch);
 
   // Handlers for the screen's life: the screen is built out of sight before it is shown, and its
   // navigation object changes as it takes the splash's place, which must not rebuild its parts.
@@ -101,18 +106,26 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
 
   // A catalog loaded by Retry takes the shown one's place in the route (the tab's title and the
   // addresses read it there), with the first book in view kept where it was.
-  const shown = useRef({ catalog, grid });
+  const { arrange } = finder;
+  const shown = useRef({ catalog, grid, arrange });
   const keptOffset = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const before = shown.current.catalog;
-    shown.current = { catalog, grid };
+    shown.current = { catalog, grid, arrange };
     if (before === catalog || keptOffset.current === undefined) return;
     list.current?.scrollToOffset({ offset: keptOffset.current, animated: false });
     keptOffset.current = undefined;
-  }, [catalog, grid, list]);
+  }, [catalog, grid, arrange, list]);
   const showLoaded = useCallback((loaded: Catalog) => {
-    const { catalog: before, grid: laidOut } = shown.current;
-    keptOffset.current = offsetKeepingBook(laidOut, scrolled.current, before, loaded);
+    const { catalog: before, grid: laidOut, arrange } = shown.current;
+    // The grid shows the books in the reader's order, perhaps searched: the book in view is
+    // looked for in the new catalog as the grid will show it.
+    keptOffset.current = offsetKeepingBook(
+      laidOut,
+      scrolled.current,
+      arrange(before),
+      arrange(loaded),
+    );
     latestNavigation.current.setParams({ catalog: loaded, failedLoad: undefined });
   }, []);
   const { isRetrying, retry } = useCatalogRetry(showLoaded);
@@ -152,18 +165,21 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [ports],
   );
 
-  const renderItem: ListRenderItem<bookData> = useCallback(
-    ({ item, index }) => (
-      <TitleCell
-        book={item}
-        index={index}
-        grid={grid}
-        record={readingRecordOf(records, item)}
-        isDownloaded={downloaded(item)}
-        onOpen={openTitle}
-      />
-    ),
-    [grid, openTitle, records, downloaded],
+  const renderItem: ListRenderItem<number> = useCallback(
+    ({ item: position }) => {
+      const book = catalog[position]!;
+      return (
+        <TitleCell
+          book={book}
+          index={position}
+          grid={grid}
+          record={readingRecordOf(records, book)}
+          isDownloaded={downloaded(book)}
+          onOpen={openTitle}
+        />
+      );
+    },
+    [catalog, grid, openTitle, records, downloaded],
   );
   // Kept while the insets stay, so the list (a pure component) is not rebuilt with its screen.
   const contentStyle = useMemo(
@@ -178,32 +194,52 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     [insets.left, insets.right, insets.bottom],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<bookData> | null | undefined, row: number) => rowLayout(grid, row, rows),
-    [grid, rows],
+    (_data: ArrayLike<number> | null | undefined, row: number) => rowLayout(grid, row, shownRows),
+    [grid, shownRows],
   );
 
   return (
     <View style={styles.screen}>
-      <TitleBar heading={booksHeading(catalog.length)} onChoose={choose} />
+      <TitleBar
+        heading={booksHeading(catalog.length)}
+        isSearching={finder.isSearching}
+        query={finder.query}
+        order={finder.order}
+        onStartSearch={finder.startSearch}
+        onQueryChange={finder.changeQuery}
+        onEndSearch={finder.endSearch}
+        onChooseOrder={finder.chooseOrder}
+        onChoose={choose}
+      />
       {failedLoad === undefined ? null : (
         <LoadFailedNotice failedLoad={failedLoad} isRetrying={isRetrying} onRetry={retryLoad} />
       )}
       <FlatList
+        // A new order starts afresh at the top: a screenful of cells first, as at the start,
+        // rather than every cell of the rows around the old place built again at once.
+        key={finder.order}
         ref={list}
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
         tabIndex={0}
-        data={shownBooks}
+        data={hasCells ? finder.shown : NO_POSITIONS}
         onScroll={onScroll}
         scrollEventThrottle={16}
         numColumns={COLUMNS}
-        keyExtractor={keyOfIndex}
+        keyExtractor={keyOfPosition}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         extraData={records}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={contentStyle}
+        ListEmptyComponent={
+          finder.hasNoMatch ? (
+            <Text style={styles.noMatch} role="status">
+              {noMatchText(finder.shownQuery)}
+            </Text>
+          ) : null
+        }
         // A screenful and a little more first, then a couple of screens either side: covers are
         // asked for only for cells that are built, so this bounds the downloads before a scroll.
         initialNumToRender={6}
@@ -221,27 +257,12 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   );
 }
 
-/** The app bar: the book count and the app menu. */
-const TitleBar = memo(function TitleBar({
-  heading,
-  onChoose,
-}: {
-  heading: string;
-  onChoose: (choice: Choice) => void;
-}) {
-  return (
-    <Appbar.Header elevated role="banner">
-      <Appbar.Content title={heading} />
-      <AppMenu onChoose={onChoose} />
-    </Appbar.Header>
-  );
-});
-
-const NO_BOOKS: readonly bookData[] = [];
-
-function keyOfIndex(_book: bookData, index: number): string {
-  return String(index);
+/** A cell is known by its book's catalog position, whatever the order or search shown. */
+function keyOfPosition(position: number): string {
+  return String(position);
 }
+
+const NO_POSITIONS: readonly number[] = [];
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -252,4 +273,12 @@ const styles = StyleSheet.create({
   content: { paddingTop: TOP_GAP + INSET },
   row: { columnGap: SPACING },
   rowGap: { height: SPACING },
+  noMatch: {
+    paddingTop: 24,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    color: colors.black87,
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+  },
 });

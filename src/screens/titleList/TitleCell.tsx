@@ -55,6 +55,7 @@ export const TitleCell = memo(function TitleCell({
             uri={coverAddress(book.path, imageServer)}
             contentFit="contain"
             recyclingKey={String(index)}
+            isRetriedInView
             style={{ width: grid.cellWidth, height: grid.imageHeight }}
             // The cell is named after the book; the cover adds nothing to hear.
             accessibilityLabel=""

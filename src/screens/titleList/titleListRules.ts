@@ -13,6 +13,11 @@ import {
 } from '../../reading/readingRecords';
 import { COLUMNS, type GridLayout } from '../../theme/gridLayout';
 
+/** Said in the grid's place when a search finds no book. */
+export function noMatchText(query: string): string {
+  return `No books match “${query.trim()}”.`;
+}
+
 export type OpenBookResult = { magazine: Magazine } | { error: unknown };
 
 /**

@@ -26,6 +26,22 @@ export function loadAheadIndexes(
   return steps.filter((page) => page >= 0 && page < pageCount);
 }
 
+/**
+ * Whether a load for `page` is worth keeping while `shown` pages from `index` are on screen and
+ * the reader goes `direction`: within the kept window, from PAGES_BEHIND behind the pages shown to
+ * PAGES_AHEAD beyond them, whether or not the page is still to be loaded ahead.
+ */
+export function isWithinReach(
+  page: number,
+  index: number,
+  direction: ReadingDirection,
+  shown: number = 1,
+): boolean {
+  const last = index + Math.max(1, shown) - 1;
+  const [front, back] = direction === 1 ? [last, index] : [index, last];
+  return (page - front) * direction <= PAGES_AHEAD && (back - page) * direction <= PAGES_BEHIND;
+}
+
 /** The way the reader is going: the way of the last move, forwards until there is one. */
 export function readingDirection(
   from: number,

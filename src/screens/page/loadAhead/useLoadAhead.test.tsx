@@ -135,19 +135,41 @@ describe('the viewer loading ahead', () => {
     await move('Previous');
     expect(screen.getByTestId('page-counter')).toHaveTextContent('4 / 24');
     await pageDrawn(4);
-    // Backwards now: on page 5 (drawn by its view) pages 4, 3 and 2 were wanted, and page 4 was
-    // given up once it was the page shown; then page 1. Pages 7 to 9 fell out of range.
+    // Backwards now: on page 5 (drawn by its view) pages 4, 3 and 2 were wanted, and page 4 is
+    // kept as the page shown, its view sharing the download; then page 1. Pages 7 to 9 fell out
+    // of the window.
     expect(prefetches()).toEqual([
       [6, false],
       [7, true],
       [8, true],
       [4, true],
       [9, true],
-      [4, true],
+      [4, false],
       [3, false],
       [2, false],
       [1, false],
     ]);
+  });
+
+  it.each<[string, ('Next' | 'Previous')[], number[]]>([
+    ['arriving on it again', ['Next', 'Previous'], [1, 2]],
+    ['each arrival once', ['Next', 'Previous', 'Next', 'Previous'], [1, 2, 3]],
+    ['not while the reader stays away', ['Next', 'Next'], [1]],
+  ])('tries a failed page again on %s', async (_name, moves, expected) => {
+    openViewer(4, 24);
+    await settle();
+    const loadsOf5 = () =>
+      image.requests.filter((r) => r.kind === 'load' && r.uri === `${folder}5.jpg`);
+    await act(async () => loadsOf5()[0]!.fail());
+    expect(screen.getByRole('button', { name: 'Page 5 could not be loaded' })).toBeOnTheScreen();
+    const counts = [loadsOf5().length];
+    for (const label of moves) {
+      await move(label);
+      // Each try fails too, as a host still down does: the next arrival tries again.
+      await act(async () => loadsOf5().forEach((r) => r.fail()));
+      if (label === 'Previous') counts.push(loadsOf5().length);
+    }
+    expect(counts.length === 1 ? [loadsOf5().length] : counts).toEqual(expected);
   });
 
   it('gives up every prefetch when the viewer closes', async () => {

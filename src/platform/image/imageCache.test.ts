@@ -1,0 +1,175 @@
+/** @jest-environment ./test/loopbackEnvironment.js */
+// The web image cache against the demo image server, which counts GETs per address, lists the
+// requests it holds open and misbehaves on demand: the stall limit, the rules for cut bodies, one
+// download per address, and the browser's own loading for a host that sends no CORS header.
+import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { makeImageCache, RUNNING_PER_HOST, type Drawable, type ImageSources } from './imageCache';
+import type { ImageLoadOptions } from './types';
+
+const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
+const LIMIT_MS = 1000;
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, apiKey: 'ink', quiet: true, fastImages: true });
+  // The plates are drawn on the first ask; no case should wait on that.
+  await (await nodeFetch()(`${server.url}/inkleaf_tales/big-100/1.jpg`)).arrayBuffer();
+});
+afterAll(() => server.close());
+
+async function demo<T>(path: string, method = 'GET'): Promise<T> {
+  const reply = await nodeFetch()(`${server.url}${path}`, { method });
+  return (method === 'GET' ? reply.json() : undefined) as T;
+}
+const gets = async (path: string) => (await demo<Record<string, number>>('/demo/stats'))[path] ?? 0;
+const open = async () => (await demo<{ open: string[] }>('/demo/images')).open;
+const setImages = (query: string) => demo(`/demo/images?${query}`, 'POST');
+async function until(isMet: () => Promise<boolean>) {
+  while (!(await isMet())) await new Promise((done) => setTimeout(done, 20));
+}
+
+/**
+ * The browser's parts played in Node: a fetch that, as a browser's does, refuses to read an answer
+ * that carries no CORS header; copies that are the bytes' length; and the browser's own loading,
+ * which reads any answer.
+ */
+function browserLike() {
+  const throughBrowser: string[] = [];
+  const sources: ImageSources = {
+    fetch: async (input, init) => {
+      const reply = await nodeFetch()(input, init);
+      if (reply.headers.get('access-control-allow-origin') === null) {
+        await reply.body?.cancel();
+        throw new TypeError('Failed to fetch');
+      }
+      return reply;
+    },
+    fromBytes: async ({ bytes }) => ({
+      uri: `blob:${bytes.length}`,
+      bytes: bytes.length,
+      dispose: () => undefined,
+    }),
+    throughBrowser: async (uri: string, { signal }: ImageLoadOptions): Promise<Drawable> => {
+      throughBrowser.push(uri);
+      const reply = await nodeFetch()(uri, { signal });
+      await reply.arrayBuffer();
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+      return { uri, bytes: 0, dispose: () => undefined };
+    },
+  };
+  return { cache: makeImageCache(sources), throughBrowser };
+}
+
+const address = (path: string) => `${server.url}${path}`;
+const options = (signal = new AbortController().signal) => ({ signal, stallLimitMs: LIMIT_MS });
+const outcome = (load: Promise<{ uri: string }>) =>
+  load.then(
+    ({ uri }) => (uri.startsWith('blob:') ? 'copy' : 'address'),
+    (error: Error) => (error.name === 'AbortError' ? 'given up' : 'failed'),
+  );
+
+beforeEach(() => demo('/demo/stats/reset', 'POST'));
+afterEach(() => setImages(''));
+
+describe('the stall limit and broken answers', () => {
+  it.each<[string, string, string]>([
+    ['a whole image', '', 'copy'],
+    ['a slow but steady one, long past the limit', 'rate=8000', 'copy'],
+    ['an answer that never comes', 'stalled=big-101', 'failed'],
+    ['an answer that comes late', `delayMs=${LIMIT_MS * 2}`, 'failed'],
+    ['an answer cut short of its Content-Length', 'shortBody=big-101', 'failed'],
+    ['a JPEG cut before its end marker', 'cutFile=big-101', 'failed'],
+    ['an error status', 'failing=big-101', 'failed'],
+  ])(
+    '%s: %s',
+    async (_name, query, expected) => {
+      await setImages(query);
+      const { cache } = browserLike();
+      expect(await outcome(cache.load(address('/inkleaf_tales/big-101/3.jpg'), options()))).toBe(
+        expected,
+      );
+    },
+    15_000,
+  );
+
+  it('counts no time spent waiting behind other loads of the host', async () => {
+    // Every place the host has is taken by stalled loads; one more waits behind them, well past
+    // the limit, and still loads once they have given up.
+    await setImages(`stalled=big-101&delayMs=${LIMIT_MS / 2}`);
+    const { cache } = browserLike();
+    const stalled = Array.from({ length: RUNNING_PER_HOST }, (_, i) =>
+      outcome(cache.load(address(`/inkleaf_tales/big-101/${i + 1}.jpg`), options())),
+    );
+    const waiting = outcome(cache.load(address('/inkleaf_tales/big-102/1.jpg'), options()));
+    await until(async () => (await open()).length === RUNNING_PER_HOST);
+    expect((await open()).every((path) => path.includes('/big-101/'))).toBe(true);
+    expect(await Promise.all(stalled)).toEqual(Array(RUNNING_PER_HOST).fill('failed'));
+    expect(await waiting).toBe('copy');
+  }, 15_000);
+});
+
+describe('one download per address', () => {
+  it.each([
+    ['cached by the server', ''],
+    ['with no-store', 'noStore=1'],
+  ])('gives views, a prefetch and a later view one GET, %s', async (_name, query) => {
+    await setImages(query);
+    const { cache } = browserLike();
+    const path = '/inkleaf_tales/big-103/2.jpg';
+    const [prefetched, first, second] = await Promise.all([
+      cache.prefetch(address(path), options()),
+      cache.load(address(path), options()),
+      cache.load(address(path), options()),
+    ]);
+    expect(prefetched).toBeUndefined();
+    first.release();
+    second.release();
+    // Held by no one now, but kept for a view that comes back.
+    const later = await cache.load(address(path), options());
+    expect(later.uri).toBe(first.uri);
+    expect(await gets(path)).toBe(1);
+  });
+
+  it('stops a download once all who wanted it have left, and asks afresh after a failure', async () => {
+    const path = '/inkleaf_tales/big-104/5.jpg';
+    await setImages('stalled=big-104');
+    const { cache } = browserLike();
+    const users = [new AbortController(), new AbortController()];
+    const loads = users.map((user) => outcome(cache.load(address(path), options(user.signal))));
+    await until(async () => (await open()).includes(path));
+    users.forEach((user) => user.abort());
+    await until(async () => (await open()).length === 0);
+    expect(await Promise.all(loads)).toEqual(['given up', 'given up']);
+
+    await setImages('failing=big-104');
+    expect(await outcome(cache.load(address(path), options()))).toBe('failed');
+    await setImages('');
+    expect(await outcome(cache.load(address(path), options()))).toBe('copy');
+    expect(await gets(path)).toBe(3);
+  });
+});
+
+describe('a host that sends no CORS header', () => {
+  it("loads through the browser's own loading, and goes there straight once it knows", async () => {
+    await setImages('noCors=1');
+    const { cache, throughBrowser } = browserLike();
+    const first = address('/inkleaf_tales/big-105/1.jpg');
+    const second = address('/inkleaf_tales/big-105/2.jpg');
+    expect(await outcome(cache.load(first, options()))).toBe('address');
+    expect(await outcome(cache.load(second, options()))).toBe('address');
+    expect(throughBrowser).toEqual([first, second]);
+    // The refused read of the first address was a GET too; none since.
+    expect([
+      await gets('/inkleaf_tales/big-105/1.jpg'),
+      await gets('/inkleaf_tales/big-105/2.jpg'),
+    ]).toEqual([2, 1]);
+  });
+
+  it('fails when the browser cannot load it either', async () => {
+    await setImages('noCors=1&failing=big-106');
+    const { cache } = browserLike();
+    expect(await outcome(cache.load(address('/inkleaf_tales/big-106/1.jpg'), options()))).toBe(
+      'failed',
+    );
+  });
+});

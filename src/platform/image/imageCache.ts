@@ -1,0 +1,242 @@
+// The web's images, shared by address: every view, zoom and load-ahead of one address waits on one
+// download, and draws what it brought, so an address is fetched once however the server caches.
+//
+// Where the image server allows it (a CORS header), the bytes are fetched here: the stall limit
+// watches them arrive, a cut body is an error, and the views draw a local copy (a blob: URL)
+// decoded before it is shown. A stock static host allows no such read, and then the browser's own
+// image loading brings the picture (its first answer bounded by the stall limit, the rest not
+// seen), and the views draw the address, which the browser has in memory by then. Which of the
+// two a host allows is learnt from the first image that meets a refused read, and kept.
+//
+// Loads wait in a queue of their own, views before load-ahead, with at most as many running per
+// host as the browser opens connections to it, so no time is spent in the browser's queue and the
+// stall limit counts only a download that is under way.
+import { downloadImage, ImageFailure, type Downloaded } from './imageDownload';
+import type { ImageLoadOptions, ImagePort, LoadedImage } from './types';
+
+/**
+ * How long a download nobody waits for goes on before it stops: a list that lays out again makes
+ * its cells anew within a frame or two, and they must find their download still running, or each
+ * address would be asked for twice.
+ */
+export const ABANDON_AFTER_MS = 250;
+/** The connections a browser opens to one HTTP/1.1 host. */
+export const RUNNING_PER_HOST = 6;
+/**
+ * Images no view holds are kept this long (in bytes of their copies, and in number), newest
+ * first, so a view that comes back to one soon draws it again without a download.
+ */
+export const IDLE_BYTES = 96 * 1024 * 1024;
+export const IDLE_IMAGES = 300;
+
+/** What a view draws, made from a download; `dispose` frees it. */
+export type Drawable = { uri: string; bytes: number; dispose(): void };
+
+export type ImageSources = {
+  fetch: typeof fetch;
+  /** A drawable copy of downloaded bytes, decoded; rejects when they are no image. */
+  fromBytes(downloaded: Downloaded): Promise<Drawable>;
+  /** The image through the platform's own image loading, for hosts that refuse a read. */
+  throughBrowser(uri: string, options: ImageLoadOptions): Promise<Drawable>;
+};
+
+type Priority = 'high' | 'low';
+
+type Entry = {
+  uri: string;
+  host: string;
+  priority: Priority;
+  stallLimitMs: number;
+  controller: AbortController;
+  /** Holds one of its host's running places. */
+  isRunning: boolean;
+  /** Loads waiting for it, and views holding what it brought. */
+  users: number;
+  drawable?: Drawable;
+  done: Promise<Drawable>;
+  start(): void;
+  abandon?: ReturnType<typeof setTimeout>;
+};
+
+function hostOf(uri: string): string {
+  try {
+    return new URL(uri).host;
+  } catch {
+    return '';
+  }
+}
+
+export function makeImageCache(
+  sources: ImageSources,
+): Omit<ImagePort, 'whenNearView' | 'whenBackInView'> {
+  const entries = new Map<string, Entry>();
+  /** Loaded images no one holds, oldest first. */
+  const idle = new Map<string, Entry>();
+  const queued: Entry[] = [];
+  const running = new Map<string, number>();
+  /** Hosts found to refuse a read of their images. */
+  const refusing = new Set<string>();
+  /**
+   * Addresses whose last download failed: the next one asks the server again rather than the
+   * HTTP cache, which may hold a cut file under a long-lived cache header.
+   */
+  const failedBefore = new Set<string>();
+
+  function forget(entry: Entry) {
+    if (entries.get(entry.uri) === entry) entries.delete(entry.uri);
+    idle.delete(entry.uri);
+    clearTimeout(entry.abandon);
+  }
+
+  function trimIdle() {
+    let bytes = 0;
+    for (const entry of idle.values()) bytes += entry.drawable?.bytes ?? 0;
+    for (const entry of idle.values()) {
+      if (bytes <= IDLE_BYTES && idle.size <= IDLE_IMAGES) break;
+      bytes -= entry.drawable?.bytes ?? 0;
+      forget(entry);
+      entry.drawable?.dispose();
+    }
+  }
+
+  function startNext() {
+    queued.sort((a, b) => (a.priority === b.priority ? 0 : a.priority === 'high' ? -1 : 1));
+    for (let i = 0; i < queued.length;) {
+      const entry = queued[i]!;
+      if ((running.get(entry.host) ?? 0) >= RUNNING_PER_HOST) {
+        i++;
+        continue;
+      }
+      queued.splice(i, 1);
+      running.set(entry.host, (running.get(entry.host) ?? 0) + 1);
+      entry.isRunning = true;
+      entry.start();
+    }
+  }
+
+  async function bring(entry: Entry): Promise<Drawable> {
+    const options = { signal: entry.controller.signal, stallLimitMs: entry.stallLimitMs };
+    if (refusing.has(entry.host)) return sources.throughBrowser(entry.uri, options);
+    let downloaded: Downloaded;
+    try {
+      downloaded = await downloadImage(sources.fetch, entry.uri, {
+        ...options,
+        priority: entry.priority,
+        cache: failedBefore.has(entry.uri) ? 'no-cache' : 'default',
+      });
+    } catch (error) {
+      // A TypeError before any answer: no network, or a host that sends no CORS header. The
+      // browser's own loading tells them apart.
+      if (!(error instanceof TypeError) || entry.controller.signal.aborted) throw error;
+      const drawable = await sources.throughBrowser(entry.uri, options);
+      refusing.add(entry.host);
+      return drawable;
+    }
+    return sources.fromBytes(downloaded);
+  }
+
+  function create(uri: string, priority: Priority, stallLimitMs: number): Entry {
+    let start!: () => void;
+    const began = new Promise<void>((resolve) => (start = resolve));
+    const entry: Entry = {
+      uri,
+      host: hostOf(uri),
+      priority,
+      stallLimitMs,
+      controller: new AbortController(),
+      isRunning: false,
+      users: 0,
+      start,
+      done: began
+        .then(() => bring(entry))
+        .finally(() => {
+          if (!entry.isRunning) return;
+          entry.isRunning = false;
+          running.set(entry.host, (running.get(entry.host) ?? 1) - 1);
+          startNext();
+        }),
+    };
+    entry.done.then(
+      (drawable) => {
+        failedBefore.delete(uri);
+        entry.drawable = drawable;
+        if (entry.users === 0) {
+          idle.set(uri, entry);
+          trimIdle();
+        }
+      },
+      () => {
+        if (!entry.controller.signal.aborted) failedBefore.add(uri);
+        forget(entry);
+      },
+    );
+    entries.set(uri, entry);
+    queued.push(entry);
+    startNext();
+    return entry;
+  }
+
+  function release(entry: Entry) {
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    if (entry.drawable !== undefined) {
+      idle.set(entry.uri, entry);
+      trimIdle();
+      return;
+    }
+    entry.abandon = setTimeout(() => {
+      if (entry.users > 0) return;
+      forget(entry);
+      entry.controller.abort(new DOMException('given up', 'AbortError'));
+      const at = queued.indexOf(entry);
+      if (at < 0) return;
+      // Never started: it ends at once, holding no place of its host's.
+      queued.splice(at, 1);
+      entry.start();
+    }, ABANDON_AFTER_MS);
+  }
+
+  function share(uri: string, priority: Priority, { signal, stallLimitMs }: ImageLoadOptions) {
+    if (signal.aborted) return Promise.reject(signal.reason as Error);
+    const entry = entries.get(uri) ?? create(uri, priority, stallLimitMs);
+    if (priority === 'high' && entry.priority === 'low') {
+      entry.priority = 'high';
+      startNext();
+    }
+    entry.users += 1;
+    clearTimeout(entry.abandon);
+    idle.delete(uri);
+    return new Promise<LoadedImage>((resolve, reject) => {
+      let isHeld = true;
+      const letGo = () => {
+        if (!isHeld) return;
+        isHeld = false;
+        release(entry);
+      };
+      const leave = () => {
+        letGo();
+        reject(signal.reason as Error);
+      };
+      signal.addEventListener('abort', leave, { once: true });
+      entry.done.then(
+        (drawable) => {
+          signal.removeEventListener('abort', leave);
+          resolve({ uri: drawable.uri, release: letGo });
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', leave);
+          letGo();
+          reject(error instanceof Error ? error : new ImageFailure(String(error)));
+        },
+      );
+    });
+  }
+
+  return {
+    load: (uri, options) => share(uri, 'high', options),
+    prefetch: async (uri, options) => {
+      // Held by no view yet: kept among the idle images until one asks.
+      (await share(uri, 'low', options)).release();
+    },
+  };
+}
