@@ -10,6 +10,13 @@ type Watcher = () => void;
 
 let workbox: Workbox | undefined;
 let isWaiting = false;
+let isReloading = false;
+
+function reloadOnce() {
+  if (isReloading) return;
+  isReloading = true;
+  window.location.reload();
+}
 const watchers = new Set<Watcher>();
 
 function register() {
@@ -23,7 +30,7 @@ function register() {
   // Another page of the app took the new version: this one reloads too rather than go on with
   // files the new worker no longer serves.
   workbox.addEventListener('controlling', (event) => {
-    if (event.isUpdate) window.location.reload();
+    if (event.isUpdate) reloadOnce();
   });
   // Registered after the page's load event, so the worker's downloads never compete with the
   // start's own. A browser that refuses (private mode, storage off) leaves the app online-only.
@@ -39,6 +46,16 @@ export const updatesPort: UpdatesPort = {
     return () => watchers.delete(onReady);
   },
   applyUpdate() {
-    workbox?.messageSkipWaiting();
+    if (workbox === undefined) return;
+    // The page reloads once the waiting worker controls it. The browser's own event is watched
+    // too: Workbox tells of the change only for the worker it registered itself, and a worker
+    // that an earlier page of the app installed is not one.
+    navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
+    void navigator.serviceWorker.getRegistration().then((registration) => {
+      const waiting = registration?.waiting;
+      // Already taken over by another page of the app: this one only needs the reload.
+      if (waiting === null || waiting === undefined) reloadOnce();
+      else waiting.postMessage({ type: 'SKIP_WAITING' });
+    });
   },
 };
