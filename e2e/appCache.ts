@@ -9,6 +9,9 @@ export async function expectCatalogKept(page: Page) {
         () =>
           new Promise<boolean>((done) => {
             const open = indexedDB.open('inkleaf-kept-catalog');
+            // Looked at, never made: a database opened here first would exist without the app's
+            // store, and the app's own open would then never make it.
+            open.onupgradeneeded = () => open.transaction?.abort();
             open.onsuccess = () => {
               const names = open.result.objectStoreNames;
               if (!names.contains('answers')) return done(false);

@@ -94,6 +94,23 @@ test('from the first book to a zoomed page and back, by keyboard', async ({ page
   await expectFocusRing(page);
 });
 
+test('no focus ring shows before the reader’s first key, and the first Tab brings it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // The title list puts the focus on its first control as it opens, with no ring drawn.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? 'BODY'))
+    .not.toBe('BODY');
+  await page.waitForTimeout(300);
+  const outline = await page.evaluate(
+    () => getComputedStyle(document.activeElement as Element).outlineStyle,
+  );
+  expect(outline).toBe('none');
+  await page.keyboard.press('Tab');
+  await expectFocusRing(page);
+});
+
 test('Tab walks the books in reading order', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Search books' })).toBeFocused();

@@ -44,3 +44,45 @@ test('the thumbnails keep the first row in view when the window turns and turns 
     await expect.poll(() => firstInView(page, /^Page \d+$/, 56)).toBe(first);
   }
 });
+
+/** How many cells of the grid in view share its first row, and how wide the first is. */
+function firstRow(page: Page) {
+  return page
+    .getByRole('main')
+    .getByRole('button')
+    .evaluateAll((cells) => {
+      const boxes = cells
+        .map((cell) => cell.getBoundingClientRect())
+        .filter((box) => box.height > 0)
+        .sort((a, b) => a.top - b.top || a.left - b.left);
+      const top = boxes[0]!.top;
+      return {
+        columns: boxes.filter((box) => Math.abs(box.top - top) < 1).length,
+        width: Math.round(boxes[0]!.width),
+      };
+    });
+}
+
+for (const [size, columns] of [
+  [{ width: 375, height: 812 }, 3],
+  [{ width: 600, height: 900 }, 3],
+  [{ width: 915, height: 412 }, 4],
+  [{ width: 1280, height: 800 }, 6],
+] as const) {
+  test(`a ${size.width}-wide window shows ${columns} columns of covers and of thumbnails`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/books/long-voyage');
+    await expect(page.getByRole('button', { name: 'Page 1', exact: true })).toBeVisible();
+    const thumbnails = await firstRow(page);
+    expect(thumbnails.columns).toBe(columns);
+    if (columns > 3) expect(thumbnails.width).toBeGreaterThanOrEqual(200);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: VOYAGE })).toBeVisible();
+    const covers = await firstRow(page);
+    expect(covers.columns).toBe(columns);
+    if (columns > 3) expect(covers.width).toBeGreaterThanOrEqual(200);
+  });
+}

@@ -27,6 +27,8 @@ async function keptText(page: Page): Promise<number> {
     () =>
       new Promise<number>((done) => {
         const open = indexedDB.open('inkleaf-kept-catalog');
+        // Looked at, never made (a database made here would lack the app's store).
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           if (!open.result.objectStoreNames.contains('answers')) return done(0);
           const read = open.result.transaction('answers').objectStore('answers').get('catalog');

@@ -24,7 +24,13 @@ export function useKeepFirstRow<List extends ScrollableList>(
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = grid;
-    if (before.rowPitch === grid.rowPitch && before.contentTop === grid.contentTop) return;
+    if (
+      before.rowPitch === grid.rowPitch &&
+      before.contentTop === grid.contentTop &&
+      before.columns === grid.columns
+    ) {
+      return;
+    }
     const offset = readOffset();
     const to = offsetKeepingFirstRow(before, grid, offset, obscured);
     if (to !== offset) list.current?.scrollToOffset({ offset: to, animated: false });

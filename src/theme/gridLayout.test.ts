@@ -1,7 +1,7 @@
 import {
   CELL_ASPECT,
-  COLUMNS,
   SPACING,
+  WIDE_CELL_WIDTH,
   gridLayout,
   offsetKeepingFirstRow,
   openingRow,
@@ -13,18 +13,35 @@ import {
 
 describe('grid layout', () => {
   it.each([
-    [375, 0],
-    [414, 0],
-    [375, 2],
-    [1024, 2],
+    [375, 0, 3],
+    [414, 0, 3],
+    [375, 2, 3],
+    [600, 0, 3],
+    [601, 0, 3],
+    [915, 0, 4],
+    [1024, 2, 5],
+    [1280, 2, 6],
+    [1920, 0, 9],
   ])(
-    'on a %d-wide window with insets of %d, three cells and two gaps fill the rest',
-    (width, inset) => {
+    'on a %d-wide window with insets of %d, %d cells and their gaps fill the rest',
+    (width, inset, columns) => {
       const grid = gridLayout(width, inset, 0);
-      expect(COLUMNS * grid.cellWidth + (COLUMNS - 1) * SPACING + 2 * inset).toBeCloseTo(width, 6);
+      expect(grid.columns).toBe(columns);
+      expect(columns * grid.cellWidth + (columns - 1) * SPACING + 2 * inset).toBeCloseTo(width, 6);
       expect(grid.cellWidth / grid.cellHeight).toBeCloseTo(CELL_ASPECT, 6);
+      // Past a phone's three columns, cells about 200 wide.
+      if (columns > 3) expect(grid.cellWidth).toBeGreaterThanOrEqual(WIDE_CELL_WIDTH);
+      if (columns > 3) expect(grid.cellWidth).toBeLessThan(1.2 * WIDE_CELL_WIDTH);
     },
   );
+
+  it.each([
+    [375, 10 * (375 / 375)],
+    [600, 10 * (600 / 375)],
+    [1280, 17.3],
+  ])('a title on a %d-wide window is %d high', (width, fontSize) => {
+    expect(titleGrid(width, (10 * width) / 375).titleFontSize).toBeCloseTo(fontSize, 1);
+  });
 
   it.each([[0], [4]])(
     'a window too narrow for the gaps (%d) gives empty cells, not negative ones',
@@ -49,12 +66,21 @@ describe('grid layout', () => {
     [7, 3],
     [10000, 3334],
   ])('%d cells make %d rows', (cells, rows) => {
-    expect(rowCount(cells)).toBe(rows);
-    expect(rowsOf(Array.from({ length: cells }, (_, i) => i))).toHaveLength(rows);
+    expect(rowCount(cells, 3)).toBe(rows);
+    expect(
+      rowsOf(
+        Array.from({ length: cells }, (_, i) => i),
+        3,
+      ),
+    ).toHaveLength(rows);
   });
 
   it('fills rows in order, the last with what is left', () => {
-    expect(rowsOf([0, 1, 2, 3, 4, 5, 6])).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
+    expect(rowsOf([0, 1, 2, 3, 4, 5, 6], 3)).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
+    expect(rowsOf([0, 1, 2, 3, 4, 5, 6], 5)).toEqual([
+      [0, 1, 2, 3, 4],
+      [5, 6],
+    ]);
   });
 
   it.each([
@@ -93,17 +119,24 @@ describe('grid layout', () => {
       return { row, hidden: into - row * grid.rowPitch };
     };
 
+    const desktop = gridLayout(1280, 0, 82);
+
     it.each([
-      ['turned to landscape, under a header', portrait, landscape, 10, 40, 56],
-      ['turned back to portrait, under a header', landscape, portrait, 10, 40, 56],
-      ['a long way down a thumbnail grid', portrait, landscape, 130, 100, 80],
-      ['a list with nothing over it', portrait, landscape, 3, 0, 0],
-    ])('%s: row %i shows first again, whole', (_, before, after, row, hidden, obscured) => {
-      const offset = before.contentTop + row * before.rowPitch + hidden - obscured;
-      const kept = offsetKeepingFirstRow(before, after, offset, obscured);
-      expect(firstRow(after, kept, obscured).row).toBe(row);
-      expect(firstRow(after, kept, obscured).hidden).toBeCloseTo(0, 6);
-    });
+      ['turned to landscape, under a header', portrait, landscape, 10, 40, 56, 10],
+      ['turned back to portrait, under a header', landscape, portrait, 10, 40, 56, 10],
+      ['a long way down a thumbnail grid', portrait, landscape, 130, 100, 80, 130],
+      ['a list with nothing over it', portrait, landscape, 3, 0, 0, 3],
+      ['narrowed from a desktop window to a phone', desktop, portrait, 5, 40, 56, 10],
+      ['widened from a phone to a desktop window', portrait, desktop, 10, 40, 56, 5],
+    ])(
+      '%s: from row %i, the row with the same first cell shows first, whole',
+      (_, before, after, row, hidden, obscured, rowAfter) => {
+        const offset = before.contentTop + row * before.rowPitch + hidden - obscured;
+        const kept = offsetKeepingFirstRow(before, after, offset, obscured);
+        expect(firstRow(after, kept, obscured).row).toBe(rowAfter);
+        expect(firstRow(after, kept, obscured).hidden).toBeCloseTo(0, 6);
+      },
+    );
 
     it.each([
       ['at the top', 0],

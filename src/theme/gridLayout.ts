@@ -1,9 +1,14 @@
-// The geometry of the app's two grids, the title list's covers and a book's thumbnails: three
-// columns of equal 3 : 4 cells, worked out from the width alone, so a list can place any row
-// without measuring it. A catalog or book of thousands opens at once and jumps straight to any
-// scroll position.
+// The geometry of the app's two grids, the title list's covers and a book's thumbnails: columns
+// of equal 3 : 4 cells, worked out from the width alone, so a list can place any row without
+// measuring it. A catalog or book of thousands opens at once and jumps straight to any scroll
+// position. A phone's window has three columns; a wider one (a tablet, a desktop browser, a
+// phone turned) as many as fit at about a phone cover's width, rather than three huge ones.
 
+/** The columns of a window up to `PHONE_WIDTH` wide. */
 export const COLUMNS = 3;
+export const PHONE_WIDTH = 600;
+/** On a wider window, the least width of a cell. */
+export const WIDE_CELL_WIDTH = 200;
 /** Between columns and between rows. */
 export const SPACING = 5;
 /** Width over height of a cell. */
@@ -20,6 +25,7 @@ export const TITLE_FONT_SIZE = 10;
 const TITLE_LINE_HEIGHT = 1.2;
 
 export type GridLayout = {
+  columns: number;
   cellWidth: number;
   cellHeight: number;
   /** A row's height with the spacing below it. */
@@ -28,11 +34,18 @@ export type GridLayout = {
   contentTop: number;
 };
 
+/** How many columns a grid `width` wide has. */
+export function columnsFor(width: number): number {
+  if (!(width > PHONE_WIDTH)) return COLUMNS;
+  return Math.max(COLUMNS, Math.floor((width + SPACING) / (WIDE_CELL_WIDTH + SPACING)));
+}
+
 /** `width` is the grid's full width, `inset` its margin at each side. */
 export function gridLayout(width: number, inset: number, contentTop: number): GridLayout {
-  const cellWidth = Math.max(0, (width - 2 * inset - (COLUMNS - 1) * SPACING) / COLUMNS);
+  const columns = columnsFor(width);
+  const cellWidth = Math.max(0, (width - 2 * inset - (columns - 1) * SPACING) / columns);
   const cellHeight = cellWidth / CELL_ASPECT;
-  return { cellWidth, cellHeight, rowPitch: cellHeight + SPACING, contentTop };
+  return { columns, cellWidth, cellHeight, rowPitch: cellHeight + SPACING, contentTop };
 }
 
 export type TitleGrid = GridLayout & {
@@ -42,9 +55,20 @@ export type TitleGrid = GridLayout & {
   imageHeight: number;
 };
 
-/** `width` is the grid's full width before its inset; `fontSize` the title's scaled font size. */
-export function titleGrid(width: number, fontSize: number): TitleGrid {
+/** A title cell's width on the design screen, for which the title's size is given. */
+const DESIGN_CELL_WIDTH = (375 - 2 * INSET - (COLUMNS - 1) * SPACING) / COLUMNS;
+
+/**
+ * `width` is the grid's full width before its inset; `scaledFontSize` the title's font size
+ * scaled to the window. Where more columns than a phone's share a wide window, the title keeps
+ * its size to its cell instead, or a few letters would fill the line.
+ */
+export function titleGrid(width: number, scaledFontSize: number): TitleGrid {
   const grid = gridLayout(width, INSET, TOP_GAP + INSET);
+  const fontSize =
+    grid.columns > COLUMNS
+      ? Math.min(scaledFontSize, (TITLE_FONT_SIZE * grid.cellWidth) / DESIGN_CELL_WIDTH)
+      : scaledFontSize;
   const titleLineHeight = fontSize * TITLE_LINE_HEIGHT;
   return {
     ...grid,
@@ -54,8 +78,8 @@ export function titleGrid(width: number, fontSize: number): TitleGrid {
   };
 }
 
-export function rowCount(cellCount: number): number {
-  return Math.ceil(cellCount / COLUMNS);
+export function rowCount(cellCount: number, columns: number): number {
+  return Math.ceil(cellCount / columns);
 }
 
 /**
@@ -68,14 +92,14 @@ export function openingRow(
   cellIndex: number,
   viewportHeight: number,
 ): number | undefined {
-  const row = Math.floor(cellIndex / COLUMNS);
+  const row = Math.floor(cellIndex / grid.columns);
   return grid.contentTop + (row + 1) * grid.rowPitch <= viewportHeight ? undefined : row - 1;
 }
 
-/** The cells in rows of COLUMNS, the last row holding what is left. */
-export function rowsOf<T>(cells: readonly T[]): T[][] {
+/** The cells in rows of `columns`, the last row holding what is left. */
+export function rowsOf<T>(cells: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < cells.length; i += COLUMNS) rows.push(cells.slice(i, i + COLUMNS));
+  for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
   return rows;
 }
 
@@ -105,5 +129,7 @@ export function offsetKeepingFirstRow(
   if (!(before.rowPitch > 0)) return offset;
   const row = Math.floor((offset + obscured - before.contentTop) / before.rowPitch);
   if (row <= 0) return offset;
-  return Math.max(0, after.contentTop + row * after.rowPitch - obscured);
+  // With a new number of columns, the row that holds the same first cell.
+  const rowAfter = Math.floor((row * before.columns) / after.columns);
+  return Math.max(0, after.contentTop + rowAfter * after.rowPitch - obscured);
 }

@@ -1,6 +1,7 @@
 // The thumbnails screen's header: the book's title, drawn larger while the grid is at its top and
 // shrinking to a plain app bar as the grid scrolls up under it.
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../theme/paper';
 import Animated, {
@@ -16,7 +17,10 @@ import { colors } from '../../theme/colors';
 
 export const HEADER_EXPANDED = 70;
 export const HEADER_COLLAPSED = 56;
-/** The expanded title is drawn this much larger and shrinks to its own size as the header collapses. */
+/**
+ * The expanded title is drawn up to this much larger and shrinks to its own size as the header
+ * collapses; a title too long for that is drawn only as large as still fits its line.
+ */
 const EXPANDED_TITLE_SCALE = 1.5;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED - HEADER_COLLAPSED;
 /** The end slot's width by default; the title keeps as clear of it as of the back control. */
@@ -49,6 +53,16 @@ export function CollapsingHeader({
 }: CollapsingHeaderProps) {
   const { colors: themeColors } = useTheme();
   const side = endControl === null ? HEADER_COLLAPSED : Math.max(HEADER_COLLAPSED, endWidth);
+  // The title's own width on one line, measured out of sight, so that a title that fits the
+  // collapsed bar fits the expanded one too, whole and centred, rather than cut short.
+  const [titleWidth, setTitleWidth] = useState(0);
+  const measureTitle = useCallback(
+    (event: LayoutChangeEvent) => setTitleWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const line = Math.max(0, width - 2 * side);
+  const expandedScale =
+    titleWidth > 0 ? Math.min(EXPANDED_TITLE_SCALE, Math.max(1, line / titleWidth)) : 1;
   // Clamped at both ends: the header neither stretches when pulled down nor floats back in.
   const barStyle = useAnimatedStyle(() => ({
     height:
@@ -66,12 +80,12 @@ export function CollapsingHeader({
     const scale = interpolate(
       scrollY.get(),
       [0, COLLAPSE_DISTANCE],
-      [EXPANDED_TITLE_SCALE, 1],
+      [expandedScale, 1],
       Extrapolation.CLAMP,
     );
-    const inset = side + ((width - 2 * side) * (1 - 1 / scale)) / 2;
+    const inset = side + (line * (1 - 1 / scale)) / 2;
     return { left: inset, right: inset, transform: [{ scale }] };
-  });
+  }, [expandedScale, side, line]);
 
   return (
     <Animated.View
@@ -84,6 +98,15 @@ export function CollapsingHeader({
       role="banner"
     >
       <View style={styles.headerBorder} pointerEvents="none" />
+      <Text
+        style={[styles.title, styles.measure]}
+        numberOfLines={1}
+        onLayout={measureTitle}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {title}
+      </Text>
       <Animated.View style={[styles.titleBox, titleStyle]} pointerEvents="none">
         <Text
           style={[styles.title, { color: themeColors.onSurface }]}
@@ -136,5 +159,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     transformOrigin: 'bottom',
   },
-  title: { fontFamily: UBUNTU_FAMILY, fontSize: 15 },
+  title: { fontFamily: UBUNTU_FAMILY, fontSize: 15, textAlign: 'center' },
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
 });

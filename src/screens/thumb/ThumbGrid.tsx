@@ -46,7 +46,10 @@ export function ThumbGrid({
   obscured,
   onOpen,
 }: ThumbGridProps) {
-  const rows = useMemo(() => rowsOf(pageIndexes(pageCount)), [pageCount]);
+  const rows = useMemo(
+    () => rowsOf(pageIndexes(pageCount), grid.columns),
+    [pageCount, grid.columns],
+  );
   const readOffset = useCallback(() => scrollY.get(), [scrollY]);
   const listRef = useKeepFirstRow<FlatList<number[]>>(grid, readOffset, obscured);
   const scrollRow = lastRead === undefined ? undefined : openingRow(grid, lastRead, viewportHeight);

@@ -33,7 +33,6 @@ import { colors } from '../../theme/colors';
 import { useReadingRecords } from '../../reading/useReadingRecords';
 import { useDownloadedBooks } from '../../reading/downloads/useDownloads';
 import {
-  COLUMNS,
   INSET,
   SPACING,
   TITLE_FONT_SIZE,
@@ -94,7 +93,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const readOffset = useCallback(() => scrolled.current, []);
   const list = useKeepFirstRow<FlatList<number>>(grid, readOffset);
   const finder = useTitleFinder({ catalog, records, storage: ports.storage, list, readOffset });
-  const shownRows = rowCount(finder.shown.length);
+  const shownRows = rowCount(finder.shown.length, grid.columns);
   useBackCloses(finder.isSearching, finder.endSearch);
 
   // Handlers for the screen's life: the screen is built out of sight before it is shown, and its
@@ -216,8 +215,9 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
       )}
       <FlatList
         // A new order starts afresh at the top: a screenful of cells first, as at the start,
-        // rather than every cell of the rows around the old place built again at once.
-        key={finder.order}
+        // rather than every cell of the rows around the old place built again at once. A list
+        // cannot change its number of columns in place either: a new count makes a new list.
+        key={`${finder.order} ${grid.columns}`}
         ref={list}
         role="main"
         // Focusable, so the keys scroll the grid even before a cell has the focus.
@@ -225,7 +225,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         data={hasCells ? finder.shown : NO_POSITIONS}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        numColumns={COLUMNS}
+        numColumns={grid.columns}
         keyExtractor={keyOfPosition}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

@@ -52,7 +52,7 @@ describe('keeping the first book in view when the list is replaced', () => {
   const named = (...titles: string[]) =>
     titles.map((title) => new bookData({ title, pages: '1', path: title.toLowerCase() }));
   // Rows 100 apart from 10 down: row r starts at 10 + 100 r.
-  const grid = { cellWidth: 75, cellHeight: 95, rowPitch: 100, contentTop: 10 };
+  const grid = { columns: 3, cellWidth: 75, cellHeight: 95, rowPitch: 100, contentTop: 10 };
   const before = named('A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I');
 
   it.each<[string, number, string[], number]>([

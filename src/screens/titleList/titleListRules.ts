@@ -11,7 +11,7 @@ import {
   type ReadingRecord,
   type ReadingRecords,
 } from '../../reading/readingRecords';
-import { COLUMNS, type GridLayout } from '../../theme/gridLayout';
+import type { GridLayout } from '../../theme/gridLayout';
 
 /** Said in the grid's place when a search finds no book. */
 export function noMatchText(query: string): string {
@@ -94,9 +94,9 @@ export function offsetKeepingBook(
 ): number {
   if (!(grid.rowPitch > 0)) return offset;
   const row = Math.max(0, Math.floor((offset - grid.contentTop) / grid.rowPitch));
-  const first = before[row * COLUMNS];
+  const first = before[row * grid.columns];
   if (first === undefined) return offset;
   const index = after.findIndex((book) => book.path === first.path && book.title === first.title);
   if (index < 0) return offset;
-  return Math.max(0, offset + (Math.floor(index / COLUMNS) - row) * grid.rowPitch);
+  return Math.max(0, offset + (Math.floor(index / grid.columns) - row) * grid.rowPitch);
 }
