@@ -5,7 +5,7 @@
 import { memo, useCallback, useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import type { SharedValue } from 'react-native-reanimated';
+import type { PageSlide } from '../../../platform/slide';
 
 import { colors } from '../../../theme/colors';
 import { PageView } from '../pageView/PageView';
@@ -47,7 +47,7 @@ export const PagePager = memo(function PagePager({
   const { width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(spreadIndex), [onDoubleTap, spreadIndex]);
   const zoomAccess = useZoomAccess(zoom);
-  const { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo } = usePagePager(
+  const { slide, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo } = usePagePager(
     { ...options, pageCount },
     zoomAccess.ref,
   );
@@ -65,7 +65,7 @@ export const PagePager = memo(function PagePager({
           <View style={styles.pages} pointerEvents="none">
             <Pages
               key={`${layout.width}:${layout.jumps}`}
-              offset={offset}
+              slide={slide}
               spreads={spreads}
               restIndex={layout.restIndex}
               docRoot={docRoot}
@@ -102,18 +102,18 @@ export const PagePager = memo(function PagePager({
 });
 
 /**
- * The strip lays the spreads out along the pager's offset and mounts only those near it. A
+ * The strip lays the spreads out along the pager's slide and mounts only those near it. A
  * page change re-renders the counter and arrows while this keeps its props and is skipped.
  */
 const Pages = memo(function Pages({
-  offset,
+  slide,
   spreads,
   restIndex,
   docRoot,
   width,
   height,
 }: {
-  offset: SharedValue<number>;
+  slide: PageSlide;
   spreads: Spreads;
   restIndex: number;
   docRoot: string;
@@ -135,7 +135,7 @@ const Pages = memo(function Pages({
 
   return (
     <PageStrip
-      offset={offset}
+      slide={slide}
       count={spreads.count}
       restIndex={restIndex}
       width={width}

@@ -1,22 +1,18 @@
-// The row of pages the pager slides: pages laid side by side and moved together by one transform
-// that follows the pager's offset, so a frame of a slide costs one style, whatever the pages are.
-// Only the pages near the position are mounted (see stripSpan), and a change of which ones is
-// drawn in a transition of its own: a page coming into reach is built between the slide's frames,
-// not in the frame that passes half-way, and no page already mounted is drawn again for it.
-import { memo, startTransition, useCallback, useState, type ReactNode } from 'react';
+// The row of pages the pager slides: pages laid side by side and moved together by the slide (one
+// transform for the whole row, whatever the pages are). Only the pages near the position are
+// mounted (see stripSpan), and a change of which ones is drawn in a transition of its own: a page
+// coming into reach is built between the slide's frames, not in the frame that passes half-way,
+// and no page already mounted is drawn again for it.
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedReaction,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+
+import { SlideRow, type PageSlide } from '../../../platform/slide';
 
 import { isSameSpan, stripSpan, type StripSpan } from './stripSpan';
 
 export type PageStripProps = {
-  /** Where the pages are drawn, in pixels: minus the position in pages times the width. */
-  offset: SharedValue<number>;
+  /** What moves the pages, and tells where they are. */
+  slide: PageSlide;
   count: number;
   /**
    * The item the strip is laid out around when it mounts; items are placed from there, so a
@@ -29,27 +25,21 @@ export type PageStripProps = {
 };
 
 export const PageStrip = memo(function PageStrip({
-  offset,
+  slide,
   count,
   restIndex,
   width,
   height,
   renderItem,
 }: PageStripProps) {
-  const [span, setSpan] = useState<StripSpan>(() => stripSpan(restIndex, count));
-  const showSpan = useCallback((next: StripSpan) => {
-    startTransition(() => setSpan((now) => (isSameSpan(now, next) ? now : next)));
-  }, []);
-  useAnimatedReaction(
-    () => stripSpan(width > 0 ? -offset.get() / width : restIndex, count),
-    (next, previous) => {
-      if (previous === null || !isSameSpan(next, previous)) scheduleOnRN(showSpan, next);
-    },
-    [width, count, restIndex, showSpan],
-  );
-  const rowStyle = useAnimatedStyle(
-    () => ({ transform: [{ translateX: offset.get() + restIndex * width }] }),
-    [restIndex, width],
+  const [span, setSpan] = useState<StripSpan>(() => stripSpan(restIndex, restIndex, count));
+  useEffect(
+    () =>
+      slide.watch((position, heading) => {
+        const next = stripSpan(position, heading, count);
+        startTransition(() => setSpan((now) => (isSameSpan(now, next) ? now : next)));
+      }),
+    [slide, count],
   );
 
   const items: ReactNode[] = [];
@@ -68,7 +58,9 @@ export const PageStrip = memo(function PageStrip({
   }
   return (
     <View style={[styles.strip, { width, height }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, rowStyle]}>{items}</Animated.View>
+      <SlideRow slide={slide} origin={restIndex} width={width}>
+        {items}
+      </SlideRow>
     </View>
   );
 });

@@ -1,7 +1,7 @@
-// Which pages the pager keeps mounted at a position: every page any part of which is in view,
-// and one more on each side, so the page an arrow or a drag brings next is drawn before it
-// slides in. A position is in pages from the first (4.5 is half-way from the fifth to the sixth).
-// Run on the UI thread, inside an animated reaction, hence the worklet marks.
+// Which pages the pager keeps mounted while it is at a position and heading to another: every page
+// any part of which is in view on the way, and one more on each side, so the page a further arrow
+// or a drag brings next is built before it slides in. Positions are in pages from the first (4.5
+// is half-way from the fifth page to the sixth).
 
 export type StripSpan = {
   /** The first and last page mounted. */
@@ -14,22 +14,23 @@ export type StripSpan = {
 /** Positions this close to a whole page count as resting on it (the slide's last frame). */
 const REST = 1e-3;
 
-export function stripSpan(progress: number, pageCount: number): StripSpan {
-  'worklet';
-  const last = Math.max(0, pageCount - 1);
-  const at = Math.min(last, Math.max(0, progress));
+function within(position: number, last: number): number {
+  const at = Math.min(last, Math.max(0, position));
   const nearest = Math.round(at);
-  const isResting = Math.abs(at - nearest) < REST;
-  const low = isResting ? nearest : Math.floor(at);
-  const high = isResting ? nearest : Math.ceil(at);
+  return Math.abs(at - nearest) < REST ? nearest : at;
+}
+
+export function stripSpan(position: number, heading: number, pageCount: number): StripSpan {
+  const last = Math.max(0, pageCount - 1);
+  const at = within(position, last);
+  const to = within(heading, last);
   return {
-    from: Math.max(0, low - 1),
-    to: Math.min(last, high + 1),
-    current: nearest,
+    from: Math.max(0, Math.floor(Math.min(at, to)) - 1),
+    to: Math.min(last, Math.ceil(Math.max(at, to)) + 1),
+    current: Math.round(at),
   };
 }
 
 export function isSameSpan(a: StripSpan, b: StripSpan): boolean {
-  'worklet';
   return a.from === b.from && a.to === b.to && a.current === b.current;
 }

@@ -1,36 +1,22 @@
-// The viewer's pager at work: it owns where the pages are drawn (a shared offset the strip of
-// pages follows) and moves it itself, for the arrows, the keys and drags alike, so that every page it
+// The viewer's pager at work: it owns where the pages are drawn (the slide that moves the strip of
+// pages) and moves it itself, for the arrows, the keys and drags alike, so that every page it
 // passes is reported on the way and a tap during a slide goes on from the page it is heading to.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
 import {
-  Easing,
-  cancelAnimation,
-  useAnimatedReaction,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
-
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import type { View } from 'react-native';
 import { usePagingKeys } from '../../../platform/keys';
+import { useSlide } from '../../../platform/slide';
 import { useWheelSwipe } from '../../../platform/wheel';
 import { PageTravel } from './PageTravel';
 import { usePagerGesture } from './usePagerGesture';
 import { ArrowTapGate, PAGE_MOVE_MS } from '../pageRules';
-
-const EASE = Easing.bezierFn(0.25, 0.1, 0.25, 1);
-/**
- * CSS's "ease": the curve of an arrow's slide and of a swipe's settling. A slide started from a
- * key or a tap can see its first frame stamped before it began (a busy browser stamps frames at
- * their start); the curve then holds at its start rather than run backwards a little.
- */
-const MOVE = {
-  duration: PAGE_MOVE_MS,
-  easing: (t: number) => {
-    'worklet';
-    return EASE(Math.max(0, t));
-  },
-};
 
 /**
  * What the page-change handler may answer for a page: that something now covers the pager there
@@ -71,8 +57,7 @@ export function usePagePager(
   /** The view a sideways wheel or trackpad swipe turns the pages over. */
   const swipeRef = useRef<View>(null);
   const [travel] = useState(() => new PageTravel(pageCount, startIndex));
-  const offset = useSharedValue(-startIndex * width);
-  const pageWidth = useSharedValue(width);
+  const slide = useSlide(startIndex, PAGE_MOVE_MS);
 
   /** Reports `pageIndex`; where it answers with a hold, the pager stops dead on that page. */
   const report = useCallback(
@@ -80,13 +65,12 @@ export function usePagePager(
       const hold = onPageChange(pageIndex);
       if (hold === undefined) return false;
       travel.hold(pageIndex);
-      cancelAnimation(offset);
-      offset.set(-pageIndex * pageWidth.get());
+      slide.placeAt(pageIndex);
       const resume = () => travel.resume();
       hold.then(resume, resume);
       return true;
     },
-    [travel, offset, pageWidth, onPageChange],
+    [travel, slide, onPageChange],
   );
   const reportAt = useCallback(
     (progress: number) => {
@@ -94,27 +78,15 @@ export function usePagePager(
     },
     [travel, report],
   );
-  useAnimatedReaction(
-    () => (pageWidth.get() > 0 ? -offset.get() / pageWidth.get() : null),
-    (progress, previous) => {
-      if (progress !== null && progress !== previous) scheduleOnRN(reportAt, progress);
-    },
-    [reportAt],
-  );
+  useEffect(() => slide.watch((position) => reportAt(position)), [slide, reportAt]);
 
-  const progressNow = useCallback(() => -offset.get() / pageWidth.get(), [offset, pageWidth]);
-  const slideTo = useCallback(
-    (pageIndex: number) => offset.set(withTiming(-pageIndex * pageWidth.get(), MOVE)),
-    [offset, pageWidth],
-  );
   /** Stops any slide or drag on the page it was heading to, and reports it at once. */
   const restNow = useCallback(() => {
     const pageIndex = travel.settle();
-    cancelAnimation(offset);
-    offset.set(-pageIndex * pageWidth.get());
+    slide.placeAt(pageIndex);
     reportAt(pageIndex);
     return pageIndex;
-  }, [travel, offset, pageWidth, reportAt]);
+  }, [travel, slide, reportAt]);
 
   // A new size cuts any slide short: the strip is laid out afresh for the new width, resting
   // on the page the pager was heading to, rather than scaling a position half-way between two.
@@ -123,18 +95,15 @@ export function usePagePager(
   const [layout, setLayout] = useState({ width, restIndex: startIndex, jumps: 0 });
   if (layout.width !== width) setLayout({ width, restIndex: travel.heading, jumps: layout.jumps });
   useLayoutEffect(() => {
-    const pageIndex = travel.settle();
-    cancelAnimation(offset);
-    pageWidth.set(layout.width);
-    offset.set(-pageIndex * layout.width);
-  }, [layout, travel, offset, pageWidth]);
+    slide.placeAt(travel.settle());
+  }, [layout, travel, slide]);
 
   const move = useCallback(
     (direction: -1 | 1) => {
       const to = travel.step(direction);
-      if (to !== null) slideTo(to);
+      if (to !== null) slide.slideTo(to);
     },
-    [travel, slideTo],
+    [travel, slide],
   );
   const goToPrevious = useCallback(() => move(-1), [move]);
   const goToNext = useCallback(() => move(1), [move]);
@@ -143,12 +112,11 @@ export function usePagePager(
     (pageIndex: number) => {
       const to = travel.jump(pageIndex);
       if (to === null) return;
-      cancelAnimation(offset);
-      offset.set(-to * pageWidth.get());
+      slide.placeAt(to);
       setLayout((before) => ({ ...before, restIndex: to, jumps: before.jumps + 1 }));
       report(to);
     },
-    [travel, offset, pageWidth, report],
+    [travel, slide, report],
   );
   const goToFirst = useCallback(() => jumpTo(0), [jumpTo]);
   const goToLast = useCallback(() => jumpTo(pageCount - 1), [jumpTo, pageCount]);
@@ -178,15 +146,11 @@ export function usePagePager(
     [arrowTaps, travel, restNow, onDoubleTap],
   );
 
-  const gesture = usePagerGesture({
-    travel,
-    offset,
-    pageWidth,
-    progressNow,
-    slideTo,
-    zoomHere,
-    onTap,
-  });
+  const motion = useMemo(
+    () => ({ travel, slide, width: layout.width }),
+    [travel, slide, layout.width],
+  );
+  const gesture = usePagerGesture(motion, { zoomHere, onTap });
 
-  return { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo };
+  return { slide, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo };
 }

@@ -2,51 +2,48 @@
 // that zooms, and a single tap (which a page's error mark takes as a retry).
 import { useMemo } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
-import { cancelAnimation, type SharedValue } from 'react-native-reanimated';
-
+import type { PageSlide } from '../../../platform/slide';
 import { DOUBLE_TAP_MS } from '../pageRules';
 import type { PageTravel } from './PageTravel';
 
 /** How far a finger or the mouse moves sideways before it takes the pages (less is a tap). */
 const DRAG_SLOP = 10;
 
-export type PagerGestureParts = {
+/** What the pager and its gestures move together: the pager's course and the slide drawing it. */
+export type PagerMotion = {
   travel: PageTravel;
-  /** Where the pages are drawn, in pixels (minus the page index times the page width). */
-  offset: SharedValue<number>;
-  pageWidth: SharedValue<number>;
-  progressNow: () => number;
-  slideTo: (pageIndex: number) => void;
+  slide: PageSlide;
+  /** A page's width in pixels, which turns a drag's distance into pages. */
+  width: number;
+};
+
+export type PagerGestureHandlers = {
   zoomHere: (at: { x: number; y: number }) => void;
   onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
 };
 
-export function usePagerGesture({
-  travel,
-  offset,
-  pageWidth,
-  progressNow,
-  slideTo,
-  zoomHere,
-  onTap,
-}: PagerGestureParts) {
+export function usePagerGesture(
+  { travel, slide, width }: PagerMotion,
+  { zoomHere, onTap }: PagerGestureHandlers,
+) {
   return useMemo(() => {
-    // On the JS thread, where the pager's course is kept; the drag writes the shared offset.
+    // On the JS thread, where the pager's course is kept; the drag places the slide.
     const drag = Gesture.Pan()
       .withTestId('page-drag')
       .runOnJS(true)
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .onStart(() => {
-        cancelAnimation(offset);
-        travel.beginDrag(progressNow());
+        const at = slide.position();
+        slide.placeAt(at);
+        travel.beginDrag(at);
       })
       .onUpdate((event) => {
         if (!travel.isDragging) return;
-        offset.set(-travel.dragTo(-event.translationX / pageWidth.get()) * pageWidth.get());
+        slide.placeAt(travel.dragTo(-event.translationX / width));
       })
       .onFinalize((event) => {
         if (!travel.isDragging) return;
-        slideTo(travel.release(progressNow(), -event.velocityX / pageWidth.get()));
+        slide.slideTo(travel.release(slide.position(), -event.velocityX / width));
       });
     const doubleTap = Gesture.Tap()
       .numberOfTaps(2)
@@ -66,5 +63,5 @@ export function usePagerGesture({
         if (isSuccess && !travel.isOnHold) onTap?.(travel.heading, { x: event.x, y: event.y });
       });
     return Gesture.Simultaneous(drag, Gesture.Exclusive(doubleTap, singleTap));
-  }, [travel, offset, pageWidth, progressNow, slideTo, zoomHere, onTap]);
+  }, [travel, slide, width, zoomHere, onTap]);
 }
