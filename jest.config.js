@@ -11,7 +11,6 @@ const esmOnly = [
   'character-entities-legacy',
   'character-entities-html4',
   '@native-html',
-  'react-native-reanimated-carousel',
   'react-native-paper',
   'react-native-google-mobile-ads',
 ];

@@ -61,13 +61,19 @@ async function main() {
     const before = await metrics();
     const longTasksBefore = (await session.probe()).longTasks.length;
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    const tracingDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    const tracingDone = new Promise<void>((done) =>
+      cdp.once('Tracing.tracingComplete', () => done()),
+    );
     const isTracing = process.env.TRACE === '1';
-    if (isTracing) await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,cc,gpu',
-      transferMode: 'ReportEvents',
-    });
+    if (isTracing)
+      await cdp.send('Tracing.start', {
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,cc,gpu',
+        transferMode: 'ReportEvents',
+      });
     await cdp.send('Profiler.start');
     const started = Date.now();
     for (let press = 1; press <= presses; press++) {
@@ -88,7 +94,8 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await writeFile('/tmp/paging.cpuprofile', JSON.stringify(profile));
 
-    const perPress = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / presses;
+    const perPress = (name: string) =>
+      (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / presses;
     console.log(`presses ${presses}; per press (ms, throttled clock):`);
     for (const name of ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'])
       console.log(`  ${name.padEnd(20)} ${perPress(name).toFixed(1)}`);
@@ -103,7 +110,10 @@ async function main() {
     );
     const onMain = events
       .filter((e) => mainThread && e.pid === mainThread.pid && e.tid === mainThread.tid)
-      .filter((e) => e.ph === "X" && e.dur !== undefined) as unknown as (TraceEvent & { ts: number; dur: number })[];
+      .filter((e) => e.ph === 'X' && e.dur !== undefined) as unknown as (TraceEvent & {
+      ts: number;
+      dur: number;
+    })[];
     const byKind = new Map<string, number>();
     for (const e of onMain) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur);
     console.log('main-thread trace events per press (ms, inclusive, top 30):');
@@ -111,7 +121,9 @@ async function main() {
       console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${name}`);
 
     const self = new Map<number, number>();
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    profile.samples.forEach((id, i) =>
+      self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+    );
     const byName = new Map<string, number>();
     for (const node of profile.nodes) {
       const { functionName, url, lineNumber } = node.callFrame;
@@ -125,7 +137,8 @@ async function main() {
 
     // Time with the function anywhere on the stack, each sample counted once per function.
     const parent = new Map<number, number>();
-    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+    for (const node of profile.nodes)
+      for (const child of node.children ?? []) parent.set(child, node.id);
     const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
     const inclusive = new Map<string, number>();
     profile.samples.forEach((id, i) => {
@@ -135,7 +148,8 @@ async function main() {
         if (functionName === '' || functionName === '(root)') continue;
         seen.add(`${functionName} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`);
       }
-      for (const key of seen) inclusive.set(key, (inclusive.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      for (const key of seen)
+        inclusive.set(key, (inclusive.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
     });
     console.log('time on the stack per press (ms), top 150:');
     for (const [key, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 150))

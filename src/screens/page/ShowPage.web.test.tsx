@@ -1,6 +1,6 @@
 // The viewer as the web build runs it: the arrow keys page, the address follows the page, and the
 // reader's place is written as the page is hidden.
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 
 import { fakePorts } from '../../../test/fakePorts';
 import { fakeStorage, type FakeStorage } from '../../../test/fakeStorage';
@@ -76,5 +76,19 @@ describe('ShowPage on the web', () => {
     setPageHidden(true);
     await advance(0);
     expect(storedPlace(storage)).toBe(5);
+  });
+
+  it('zooms from the keyboard into the page shown, after paging', async () => {
+    openViewer(4);
+    await advance(50);
+    await press('ArrowRight');
+    await press('ArrowRight');
+    expect(counter()).toBe('7 / 30');
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Zoom' }), { key: 'Enter' });
+    await advance(400);
+    const zoomed = within(screen.getByRole('dialog'))
+      .getAllByRole('img')
+      .map((image) => image.getAttribute('aria-label') ?? image.getAttribute('alt'));
+    expect(zoomed).toContain('Page 7 of 30');
   });
 });

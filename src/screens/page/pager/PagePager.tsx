@@ -33,16 +33,16 @@ export type PagePagerHandle = {
 
 /**
  * Drawn again only when what it shows changes (the spread, the size): the screen redraws for the
- * images loaded and the pages fetched ahead, which the pager has no part in.
+ * images loaded and the pages fetched ahead, which the pager has no part in. The memo is a frame
+ * of its own around the pager: React 19.2 does not bring the effect events of a memo component
+ * itself up to date (the keys would zoom into the page the viewer opened at), only those of a
+ * plain function component inside one.
  */
-export const PagePager = memo(function PagePager({
-  spreads,
-  spreadIndex,
-  docRoot,
-  height,
-  ref,
-  ...options
-}: PagePagerProps) {
+export const PagePager = memo(function PagePagerFrame(props: PagePagerProps) {
+  return <PagePagerView {...props} />;
+});
+
+function PagePagerView({ spreads, spreadIndex, docRoot, height, ref, ...options }: PagePagerProps) {
   const pageCount = spreads.count;
   const { width, onDoubleTap } = options;
   const zoom = useCallback(() => onDoubleTap(spreadIndex), [onDoubleTap, spreadIndex]);
@@ -99,7 +99,7 @@ export const PagePager = memo(function PagePager({
       </GestureDetector>
     </View>
   );
-});
+}
 
 /**
  * The strip lays the spreads out along the pager's slide and mounts only those near it. A
