@@ -33,20 +33,17 @@ type ValueSlide = PageSlide & { value: SharedValue<number>; tell(position: numbe
 function makeSlide(startAt: number, durationMs: number): ValueSlide {
   const value = makeMutable(startAt);
   const listeners = new Set<SlideListener>();
-  let heading = startAt;
   const tell = (position: number) => {
-    for (const listener of [...listeners]) listener(position, heading);
+    for (const listener of [...listeners]) listener(position);
   };
   return {
     value,
     tell,
     position: () => value.get(),
     slideTo(to) {
-      heading = to;
       value.set(withTiming(to, { duration: durationMs, easing: heldEase }));
     },
     placeAt(at) {
-      heading = at;
       cancelAnimation(value);
       value.set(at);
     },

@@ -82,7 +82,7 @@ class CssSlide implements PageSlide {
   }
 
   private tell(position: number): void {
-    for (const listener of [...this.listeners]) listener(position, this.to);
+    for (const listener of [...this.listeners]) listener(position);
   }
 
   /** Sets a timer for the next mark the row crosses, or for the end of the move. */

@@ -26,12 +26,12 @@ describe('the web slide', () => {
   afterEach(() => jest.useRealTimers());
 
   function renderSlide(startAt: number, origin = startAt) {
-    const heard: [number, number][] = [];
+    const heard: number[] = [];
     let slide: PageSlide | undefined;
     function Row() {
       const made = useSlide(startAt, MOVE_MS);
       slide = made;
-      useEffect(() => made.watch((position, heading) => heard.push([position, heading])), [made]);
+      useEffect(() => made.watch((position) => heard.push(position)), [made]);
       return (
         <SlideRow slide={made} origin={origin} width={WIDTH}>
           {null}
@@ -56,18 +56,18 @@ describe('the web slide', () => {
     act(() => slide.slideTo(6));
     expect(row.style.transition).toMatch(/^transform 300ms cubic-bezier\(0\.25, 0\.1, 0\.25, 1\)$/);
     expect(row.style.transform).toBe(`translateX(${-1 * WIDTH}px)`);
-    expect(heard).toEqual([[5, 6]]);
+    expect(heard).toEqual([5]);
 
     const halfWayMs = timeOfEase(0.5) * MOVE_MS;
     at(halfWayMs - 5);
     expect(heard).toHaveLength(1);
     at(10);
     expect(heard).toHaveLength(2);
-    expect(heard[1]![0]).toBeGreaterThanOrEqual(5.5);
-    expect(heard[1]![0]).toBeLessThan(5.6);
+    expect(heard[1]).toBeGreaterThanOrEqual(5.5);
+    expect(heard[1]).toBeLessThan(5.6);
 
     at(MOVE_MS);
-    expect(heard.at(-1)).toEqual([6, 6]);
+    expect(heard.at(-1)).toBe(6);
     expect(slide.position()).toBe(6);
   });
 
@@ -78,15 +78,14 @@ describe('the web slide', () => {
     const reached = slide.position();
     expect(reached).toBeGreaterThan(5.5);
     act(() => slide.slideTo(7));
-    expect(heard.at(-1)).toEqual([reached, 7]);
+    expect(heard.at(-1)).toBe(reached);
     expect(row.style.transform).toBe(`translateX(${-2 * WIDTH}px)`);
     at(MOVE_MS + 10);
     // Past 6 and 6.5 on the way: each mark told once, in order, then the rest at 7.
-    const told = heard.map(([position]) => position);
-    expect(told.filter((position) => position >= 6 && position < 6.1)).toHaveLength(1);
-    expect(told.filter((position) => position >= 6.5 && position < 6.6)).toHaveLength(1);
-    expect(told).toEqual([...told].sort((a, b) => a - b));
-    expect(told.at(-1)).toBe(7);
+    expect(heard.filter((position) => position >= 6 && position < 6.1)).toHaveLength(1);
+    expect(heard.filter((position) => position >= 6.5 && position < 6.6)).toHaveLength(1);
+    expect(heard).toEqual([...heard].sort((a, b) => a - b));
+    expect(heard.at(-1)).toBe(7);
   });
 
   it('places the row at once, ending the slide and its timers', () => {
@@ -96,7 +95,7 @@ describe('the web slide', () => {
     act(() => slide.placeAt(5.25));
     expect(row.style.transition).toBe('none');
     expect(row.style.transform).toBe(`translateX(${-0.25 * WIDTH}px)`);
-    expect(heard.at(-1)).toEqual([5.25, 5.25]);
+    expect(heard.at(-1)).toBe(5.25);
     const told = heard.length;
     at(MOVE_MS * 2);
     expect(heard).toHaveLength(told);

@@ -12,14 +12,14 @@ export type PageSlide = {
   /** Puts the row at `at` at once, ending any slide. */
   placeAt(at: number): void;
   /**
-   * `listener` is told the position and the position the row is heading to when a move starts,
-   * each time the row crosses a whole or a half page, and when it comes to rest (on Android, at
-   * every frame). Returns the function that stops it.
+   * `listener` is told the position when a move starts, each time the row crosses a whole or a
+   * half page, and when it comes to rest (on Android, at every frame). Returns the function that
+   * stops it.
    */
   watch(listener: SlideListener): () => void;
 };
 
-export type SlideListener = (position: number, heading: number) => void;
+export type SlideListener = (position: number) => void;
 
 /** A slide of `durationMs` a move, resting at `startAt` at first; one per pager. */
 export type UseSlide = (startAt: number, durationMs: number) => PageSlide;

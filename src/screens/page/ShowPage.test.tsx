@@ -308,7 +308,10 @@ describe('ShowPage', () => {
     expect(mountedPages().sort()).toEqual(['page-view-3998', 'page-view-3999', 'page-view-4000']);
     for (let i = 0; i < 5; i += 1) {
       fireEvent.press(screen.getByLabelText('Next'));
-      await settle(700);
+      // In mid-slide too (the tap waits out the double tap's 300 ms first).
+      await settle(450);
+      expect(mountedPages().length).toBeLessThanOrEqual(3);
+      await settle(250);
     }
     expect(counter()).toHaveTextContent('4005 / 5000');
     expect(mountedPages().length).toBeLessThanOrEqual(3);

@@ -1,8 +1,8 @@
 // The row of pages the pager slides: pages laid side by side and moved together by the slide (one
 // transform for the whole row, whatever the pages are). Only the pages near the position are
 // mounted (see stripSpan), and a change of which ones is drawn in a transition of its own: a page
-// coming into reach is built between the slide's frames, not in the frame that passes half-way,
-// and no page already mounted is drawn again for it.
+// coming into reach is built in slices between frames rather than in the task that passes
+// half-way, and no page already mounted is drawn again for it.
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,11 +32,11 @@ export const PageStrip = memo(function PageStrip({
   height,
   renderItem,
 }: PageStripProps) {
-  const [span, setSpan] = useState<StripSpan>(() => stripSpan(restIndex, restIndex, count));
+  const [span, setSpan] = useState<StripSpan>(() => stripSpan(restIndex, count));
   useEffect(
     () =>
-      slide.watch((position, heading) => {
-        const next = stripSpan(position, heading, count);
+      slide.watch((position) => {
+        const next = stripSpan(position, count);
         startTransition(() => setSpan((now) => (isSameSpan(now, next) ? now : next)));
       }),
     [slide, count],
