@@ -32,8 +32,12 @@ type TraceEvent = {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+  };
 };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
 
@@ -114,6 +118,21 @@ async function main() {
       ts: number;
       dur: number;
     })[];
+    // What each long task was made of: the events of 3 ms or more inside it.
+    for (const task of onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+      console.log(`long task of ${(task.dur / 1000).toFixed(0)} ms:`);
+      for (const e of onMain) {
+        if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 3000)
+          continue;
+        const data = e.args?.data;
+        const what = data?.functionName
+          ? `${data.functionName} ${data.url?.split('/').pop() ?? ''}:${data.lineNumber ?? ''}`
+          : (data?.type ?? '');
+        console.log(
+          `  +${((e.ts - task.ts) / 1000).toFixed(1)} ${(e.dur / 1000).toFixed(1)} ms ${e.name} ${what}`,
+        );
+      }
+    }
     const byKind = new Map<string, number>();
     for (const e of onMain) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur);
     console.log('main-thread trace events per press (ms, inclusive, top 30):');
