@@ -43,8 +43,12 @@ export type Session = {
   close(): Promise<void>;
 };
 
-export async function openSession(browser: Browser, watchedTexts: string[] = []): Promise<Session> {
-  const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1 });
+export async function openSession(
+  browser: Browser,
+  watchedTexts: string[] = [],
+  viewport: { width: number; height: number } = WINDOW,
+): Promise<Session> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript(installProbe, watchedTexts);
   const page = await context.newPage();
   const requests: SeenRequest[] = [];
@@ -125,8 +129,9 @@ export async function inSession<T>(
   browser: Browser,
   label: string,
   work: (session: Session) => Promise<T>,
+  viewport: { width: number; height: number } = WINDOW,
 ): Promise<T> {
-  const session = await openSession(browser);
+  const session = await openSession(browser, [], viewport);
   try {
     return await work(session);
   } catch (error) {
