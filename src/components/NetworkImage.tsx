@@ -36,7 +36,7 @@ export type NetworkImageProps = {
   isRetriedInView?: boolean;
   /**
    * The size of the box the picture is drawn in, where the caller knows it: a picture far larger
-   * than that is drawn from a copy made for it (the zoom view, which enlarges, gives none).
+   * than that is drawn from a copy made for it (a view that enlarges it gives its largest size).
    */
   drawnSize?: { width: number; height: number };
   /** Called once the image has arrived, with its own size in pixels. */
