@@ -60,6 +60,14 @@ describe('a download', () => {
     expect(downloads.statusOf('beta', 12).state).toBe('complete');
   });
 
+  it('fetches the next pages while the pages read are being written', async () => {
+    const { store, downloads } = setUp();
+    await downloads.start(book(20));
+    expect(store.mostAtOnce).toBe(4);
+    expect(store.mostUnderWay).toBeGreaterThan(4);
+    expect(downloads.statusOf('alpha', 20).state).toBe('complete');
+  });
+
   it.each([
     ['fails twice, then answers', ['fail', 'fail', 1000], [2000, 4000], 'complete', undefined],
     [

@@ -11,6 +11,7 @@ import {
   type Entry,
 } from '../../platform/downloads/types';
 import {
+  PAGES_UNDER_WAY,
   PARALLEL_PAGES,
   RETRY_DELAYS_MS,
   bytesOf,
@@ -307,7 +308,9 @@ export class Downloads {
       }
     };
     try {
-      await Promise.all(Array.from({ length: PARALLEL_PAGES }, worker));
+      // More pages under way than fetched at once: a page read whole is written while the line
+      // of fetches moves on.
+      await Promise.all(Array.from({ length: PAGES_UNDER_WAY }, worker));
     } finally {
       signal.removeEventListener('abort', stopGroup);
     }
