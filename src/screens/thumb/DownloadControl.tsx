@@ -2,11 +2,8 @@
 // its progress along the header's foot), then Remove once every page is stored, which asks first.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { MaterialIcons } from '../../components/icons';
 import type { Magazine } from '../../catalog/records';
 import { progressText } from '../../reading/downloads/downloadRules';
@@ -54,24 +51,16 @@ export function useDownloadControl(magazine: Magazine) {
   ) : null;
 
   const dialog = (
-    <Portal>
-      <Dialog visible={isAsking} onDismiss={() => setAsking(false)}>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{`Remove the downloaded pages of ${magazine.title}?`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => setAsking(false)}>Cancel</Button>
-          <Button
-            onPress={() => {
-              setAsking(false);
-              void downloads.remove(path);
-            }}
-          >
-            Remove
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      isVisible={isAsking}
+      question={`Remove the downloaded pages of ${magazine.title}?`}
+      confirmLabel="Remove"
+      onConfirm={() => {
+        setAsking(false);
+        void downloads.remove(path);
+      }}
+      onCancel={() => setAsking(false)}
+    />
   );
 
   return { control, progress, dialog };
