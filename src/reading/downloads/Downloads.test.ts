@@ -115,6 +115,27 @@ describe('a download', () => {
     ).toEqual([]);
   });
 
+  it('gives the views the pages it stores once it has ended, and the earlier ones at once', async () => {
+    const { store, downloads } = setUp();
+    const entryOf = (n: number) => downloads.storedEntryOf(page('alpha', n))?.entry;
+    store.replies.set(page('alpha', 3), ['fail']);
+    store.replies.set(page('alpha', 4), ['fail']);
+    await downloads.start(book(4));
+    expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, undefined, undefined]);
+
+    store.replies.set(page('alpha', 3), [1000]);
+    store.replies.set(page('alpha', 4), ['hang']);
+    const running = downloads.start(book(4));
+    while (!store.books.get('alpha')?.entries.has(3)) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(downloads.statusOf('alpha', 4).storedPages).toBe(3);
+    expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, undefined, undefined]);
+    await downloads.stop('alpha');
+    await running;
+    expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, 3, undefined]);
+  });
+
   it('finds what an earlier run stored, as a new start of the app does', async () => {
     const first = setUp();
     first.store.replies.set(page('alpha', 4), ['fail']);
