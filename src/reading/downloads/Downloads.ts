@@ -271,7 +271,9 @@ export class Downloads {
 
     if (!this.hasAskedToKeep) {
       this.hasAskedToKeep = true;
-      await this.store.keep().catch(() => undefined);
+      // Asked, not waited for: a browser may put the question to the reader, and the download
+      // needs no answer to go on.
+      void this.store.keep().catch(() => undefined);
     }
     const about: BookAbout = { title: book.title, pageCount: book.pageCount };
     await this.store.writeAbout(folder, about);
