@@ -16,6 +16,8 @@ export type FakeReply = number | 'fail' | 'noCopies' | 'hang';
 export type FakeDownloadStore = DownloadStorePort & {
   books: Map<string, { about?: BookAbout; entries: Map<Entry, number> }>;
   saves: string[];
+  /** The saves that were tries after a failure. */
+  retries: string[];
   /** The most saves fetching at once: started, their reply not read whole yet. */
   mostAtOnce: number;
   /** The most saves under way at once, fetching or writing. */
@@ -48,6 +50,7 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
   const store: FakeDownloadStore = {
     books: new Map(),
     saves: [],
+    retries: [],
     mostAtOnce: 0,
     mostUnderWay: 0,
     capacity: Infinity,
@@ -59,8 +62,9 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
         entries: [...book.entries].map(([entry, bytes]) => ({ entry, bytes })),
       }));
     },
-    async save(folder, entry, address, signal, onRead) {
+    async save(folder, entry, address, { signal, onRead, isRetry = false }) {
       store.saves.push(address);
+      if (isRetry) store.retries.push(address);
       fetching += 1;
       underWay += 1;
       store.mostAtOnce = Math.max(store.mostAtOnce, fetching);

@@ -10,6 +10,7 @@ import {
   type BookAbout,
   type DownloadStorePort,
   type Entry,
+  type SaveOptions,
   type StoredBook,
 } from './types';
 
@@ -49,12 +50,12 @@ function faultOf(file: File): string | undefined {
   }
 }
 
+// The file download keeps no HTTP cache of its own: a retry reaches the image server anyway.
 async function save(
   folder: string,
   entry: Entry,
   address: string,
-  signal: AbortSignal,
-  onRead?: () => void,
+  { signal, onRead }: SaveOptions,
 ) {
   signal.throwIfAborted();
   const directory = bookDirectory(folder);

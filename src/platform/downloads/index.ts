@@ -8,6 +8,7 @@ import {
   type BookAbout,
   type DownloadStorePort,
   type Entry,
+  type SaveOptions,
   type StoredBook,
 } from './types';
 
@@ -62,10 +63,14 @@ async function refusesCopies(address: string, signal: AbortSignal): Promise<bool
 }
 
 /** The answer, once the server has begun it; rejects when there is none to read. */
-async function fetchAnswer(address: string, signal: AbortSignal): Promise<Response> {
+async function fetchAnswer(
+  address: string,
+  signal: AbortSignal,
+  isRetry: boolean,
+): Promise<Response> {
   let reply: Response;
   try {
-    reply = await fetch(address, { signal });
+    reply = await fetch(address, { signal, cache: isRetry ? 'no-cache' : 'default' });
   } catch (error) {
     if (signal.aborted) throw signal.reason;
     // Only a fetch with no answer at all can be the cross-origin rule; a body cut short is not.
@@ -129,11 +134,10 @@ async function save(
   folder: string,
   entry: Entry,
   address: string,
-  signal: AbortSignal,
-  onRead?: () => void,
+  { signal, onRead, isRetry = false }: SaveOptions,
 ) {
   const opening = openBook(folder);
-  const reply = await fetchAnswer(address, signal);
+  const reply = await fetchAnswer(address, signal, isRetry);
   let size: number | undefined;
   let fault: SaveError | undefined;
   const body = checkedBody(

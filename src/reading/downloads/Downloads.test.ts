@@ -82,6 +82,8 @@ describe('a download', () => {
     await setup.downloads.start(book(6));
     expect(setup.waits).toEqual(waits);
     expect(setup.store.saves.filter((a) => a === page('alpha', 3))).toHaveLength(waits.length + 1);
+    // Each later try passes the HTTP cache by, where a cut copy may be kept; no other page is a retry.
+    expect(setup.store.retries).toEqual(waits.map(() => page('alpha', 3)));
     expect(setup.downloads.statusOf('alpha', 6).state).toBe(state);
     expect(setup.downloads.message()?.text).toBe(message);
     // What was stored before the failure stays.

@@ -373,7 +373,11 @@ export class Downloads {
       try {
         release = await this.slots.take(signal);
         // The place is the network's: it passes on once the answer is read, while it is written.
-        const bytes = await this.store.save(folder, entry, address, signal, release);
+        const bytes = await this.store.save(folder, entry, address, {
+          signal,
+          onRead: release,
+          isRetry: attempt > 0,
+        });
         release();
         // Kept track of even when stopped meanwhile: the store holds it now.
         this.storedByRun.get(folder)?.add(entry);
