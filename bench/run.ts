@@ -20,6 +20,7 @@ import { offlineStart } from './figures/offlineStart';
 import { pageViewer } from './figures/pageViewer';
 import { paging } from './figures/paging';
 import { pagingAtPhoneSpeed } from './figures/pagingAtPhoneSpeed';
+import { spreadPaging } from './figures/spreadPaging';
 import { plainPage } from './figures/plainPage';
 import { IMAGE_HOST_FIGURES, imageHosts } from './figures/imageHosts';
 import { fastScroll, readingPace, stalledHost } from './figures/slowServer';
@@ -49,7 +50,14 @@ const browserFigures: BrowserFigure[] = [
   { id: 3, name: 'thumbnails', run: (browser, webUrl) => thumbnails(browser, webUrl) },
   { id: 4, name: 'page viewer', run: (browser, webUrl) => pageViewer(browser, webUrl) },
   { id: 5, name: 'cache reuse', run: cacheReuse },
-  { id: 6, name: 'paging and memory', run: (browser, webUrl) => paging(browser, webUrl) },
+  {
+    id: 6,
+    name: 'paging and memory, and paging spreads on a desktop window',
+    run: async (browser, webUrl, demoUrl) => [
+      ...(await paging(browser, webUrl)),
+      ...(await spreadPaging(browser, webUrl, demoUrl)),
+    ],
+  },
   { id: 8, name: 'start-up', run: (browser, webUrl) => startUp(browser, webUrl, DIST_DIR) },
   {
     id: 11,

@@ -183,6 +183,31 @@ test('"Recently read" puts the books being read first, and stays chosen', async 
     .toEqual(sampleCatalog.map((book) => book.title).sort(collator.compare));
 });
 
+test('a new order starts at the top, and a search begun there ends there', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 480 });
+  await page.goto('/');
+  await expect(page.getByText(heading)).toBeVisible();
+  await scrollToLast(page);
+
+  await page.getByRole('button', { name: 'Sort books' }).click();
+  await page.getByRole('menuitemradio', { name: 'Title A–Z' }).click();
+  // Closed: the menu gives the focus back to its button when it has faded out.
+  await expect(page.getByRole('menu', { name: 'Sort books' })).toHaveCount(0);
+  const collator = new Intl.Collator('en-US', { numeric: true });
+  const first = sampleCatalog.map((book) => book.title).sort(collator.compare)[0]!;
+  await expect(cell(page, first)).toBeInViewport();
+  await expect.poll(() => gridOffset(page)).toBe(0);
+
+  // The place kept for the search's end is the new order's, not the old one's.
+  await startSearch(page);
+  await searchField(page).pressSequentially('moby');
+  await expect.poll(() => shownTitles(page)).toEqual(['Moby-Dick: The Whiteness of the Whale']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(heading)).toBeVisible();
+  await expect(cell(page, first)).toBeInViewport();
+  expect(await gridOffset(page)).toBe(0);
+});
+
 test('the search and the order menu from the keyboard alone', async ({ page }) => {
   await page.goto('/');
   const searchButton = page.getByRole('button', { name: 'Search books' });

@@ -8,9 +8,13 @@ const BOOK = '/books/black-spot'; // Treasure Island: The Black Spot, 24 pages
 const counter = (page: Page) => page.getByTestId('page-counter');
 
 async function openAt(page: Page, pageNumber: number) {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // A desktop window too narrow for two pages side by side, so each key turns one page.
+  await page.setViewportSize({ width: 900, height: 800 });
   await page.goto(`${BOOK}/pages/${pageNumber}`);
   await expect(counter(page)).toHaveText(`${pageNumber} / 24`);
+  // The viewer opens over the book's thumbnails, so it ignores the pointer until its opening has
+  // settled; a swipe begun before that would be lost in part.
+  await expect(page.getByTestId('push-guard-shield')).toHaveCount(0);
 }
 
 test('Space, Page Down, Page Up, Home and End turn the pages of a viewer opened by its address', async ({

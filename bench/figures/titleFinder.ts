@@ -15,7 +15,7 @@ import { MAX_RECORDS, RECORDS_KEY, bookKey, encodeRecords } from '../../src/read
 import { catalogPositions } from '../../src/screens/titleList/titleOrder';
 import { openTitleList, tap } from '../lib/app';
 import { benchCatalog } from '../lib/services';
-import { inSession, textSeenAt, type Session } from '../lib/session';
+import { inSession, watchText, type Session } from '../lib/session';
 import { median, ms, percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
@@ -169,8 +169,10 @@ function sortOnce(browser: Browser, webUrl: string, label: 'Title A–Z' | 'Rece
     await item.waitFor();
     // The menu grows open; a tap during that is still a tap, but the figure is of the order.
     await session.page.waitForTimeout(400);
+    // Looked for from before the tap, so the frame is the one the page drew it in.
+    const shown = await watchText(session, shownTitle);
     const tappedAt = await tap(session, item);
-    const shownAt = await textSeenAt(session, shownTitle);
+    const shownAt = await shown();
     return shownAt - tappedAt;
   });
 }

@@ -43,8 +43,12 @@ export type Session = {
   close(): Promise<void>;
 };
 
-export async function openSession(browser: Browser, watchedTexts: string[] = []): Promise<Session> {
-  const context = await browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1 });
+export async function openSession(
+  browser: Browser,
+  watchedTexts: string[] = [],
+  viewport: { width: number; height: number } = WINDOW,
+): Promise<Session> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript(installProbe, watchedTexts);
   const page = await context.newPage();
   const requests: SeenRequest[] = [];
@@ -97,13 +101,29 @@ export async function textSeenAt(
   text: string,
   timeoutMs = 30_000,
 ): Promise<number> {
+  return (await watchText(session, text, timeoutMs))();
+}
+
+/**
+ * Starts looking for `text` now, and returns the wait for the frame in which it was first on
+ * screen. Armed before the action that shows the text, the frame is the page's own: armed after
+ * it (as `textSeenAt` is), the frame can be no earlier than the bench's round trips to the page
+ * since the action, which on a busy page wait for its long tasks.
+ */
+export async function watchText(
+  session: Session,
+  text: string,
+  timeoutMs = 30_000,
+): Promise<() => Promise<number>> {
   await session.page.evaluate((wanted) => window.__bench.watchText(wanted), text);
-  const handle = await session.page.waitForFunction(
-    (wanted) => window.__bench.state.textSeenAt[wanted],
-    text,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  return async () => {
+    const handle = await session.page.waitForFunction(
+      (wanted) => window.__bench.state.textSeenAt[wanted],
+      text,
+      { timeout: timeoutMs, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  };
 }
 
 /** JS heap in use after forcing full collections, in bytes. */
@@ -125,8 +145,9 @@ export async function inSession<T>(
   browser: Browser,
   label: string,
   work: (session: Session) => Promise<T>,
+  viewport: { width: number; height: number } = WINDOW,
 ): Promise<T> {
-  const session = await openSession(browser);
+  const session = await openSession(browser, [], viewport);
   try {
     return await work(session);
   } catch (error) {

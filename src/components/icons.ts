@@ -16,6 +16,7 @@ export const MaterialIcons = createIconSet(
     'download-done': 61585,
     error: 57344,
     'error-outline': 57345,
+    'linear-scale': 57952,
     menu: 58834,
     search: 59574,
     sort: 57700,

@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type {
+  FocusView,
   FirstFocusProps,
   FocusFirstControl,
   UseActivationKeys,
@@ -163,6 +164,16 @@ export const useActivationKeys: UseActivationKeys = (
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
   }, [target]);
+};
+
+/** A control's view may be a box around the element that takes the focus (Paper's buttons). */
+export const focusView: FocusView = (target) => {
+  const element = elementOf(target);
+  if (element === null) return;
+  const control = element.matches(CONTROLS)
+    ? element
+    : element.querySelector<HTMLElement>(CONTROLS);
+  control?.focus({ preventScroll: true });
 };
 
 export const focusFirstControl: FocusFirstControl = (container) => {

@@ -40,6 +40,9 @@ export type UseActivationKeys = (
 /** Props that mark a view as where its screen's focus goes first as the screen opens. */
 export type FirstFocusProps = ViewProps;
 
+/** Gives the keyboard (and the screen reader's) focus to the view inside `target`. */
+export type FocusView = (target: RefObject<View | null>) => void;
+
 /**
  * Gives the keyboard focus to the first control inside `container`: where a control that held it
  * has just gone (the search field when a search ends), so the reader goes on from there.

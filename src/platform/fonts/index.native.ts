@@ -1,7 +1,8 @@
-// Android: Roboto is the system face; only the thumbnails header's family is shipped.
+// Android: Roboto is the system face; only the thumbnails header's family is shipped, and nothing
+// waits for it (the header falls back to the theme's font until it is in).
 import * as Font from 'expo-font';
 
-import { UBUNTU_FAMILY, type LoadFonts } from './types';
+import { UBUNTU_FAMILY, type FontsLoaded, type LoadFonts } from './types';
 
 export const loadFonts: LoadFonts = () => {
   Font.loadAsync({ [UBUNTU_FAMILY]: require('../../../assets/fonts/Ubuntu-Regular.ttf') }).catch(
@@ -10,3 +11,5 @@ export const loadFonts: LoadFonts = () => {
     },
   );
 };
+
+export const fontsLoaded: FontsLoaded = () => Promise.resolve();

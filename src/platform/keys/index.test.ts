@@ -5,10 +5,13 @@
 import { renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
-import type { PagingKeyHandlers, UsePagingKeys } from './types';
+import type { PagingKeyHandlers, UseKeysOnView, UsePagingKeys } from './types';
 
 // The web file itself: Jest resolves the plain name to the native side.
-const { usePagingKeys } = jest.requireActual<{ usePagingKeys: UsePagingKeys }>('./index.ts');
+const { usePagingKeys, useKeysOnView } = jest.requireActual<{
+  usePagingKeys: UsePagingKeys;
+  useKeysOnView: UseKeysOnView;
+}>('./index.ts');
 
 function press(key: string, modifiers: KeyboardEventInit = {}, on: Element = document.body) {
   const event = new KeyboardEvent('keydown', {
@@ -100,5 +103,39 @@ describe('paging keys on the web', () => {
     hook.unmount();
     press('ArrowLeft');
     expect(handlers.onPrevious).not.toHaveBeenCalled();
+  });
+});
+
+describe('keys on a focused view on the web', () => {
+  it('takes the keys it wants before the document hears them, and hears those keys let go', () => {
+    const { handlers } = listen(true);
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const target = { current: element as unknown as View };
+    const onKeyDown = jest.fn((key: string) => key === 'ArrowRight');
+    const onKeyUp = jest.fn();
+    renderHook(() => useKeysOnView(target, { onKeyDown, onKeyUp }));
+
+    const send = (type: 'keydown' | 'keyup', key: string) => {
+      const event = new KeyboardEvent(type, { key, cancelable: true, bubbles: true });
+      element.dispatchEvent(event);
+      return event;
+    };
+    expect(send('keydown', 'ArrowRight').defaultPrevented).toBe(true);
+    send('keydown', 'ArrowRight');
+    send('keyup', 'ArrowRight');
+    send('keydown', 'ArrowLeft');
+    send('keyup', 'ArrowLeft');
+
+    // The page's own arrow keys do not also page while the view has the right arrow.
+    expect(handlers.onNext).not.toHaveBeenCalled();
+    expect(handlers.onPrevious).toHaveBeenCalledTimes(1);
+    expect(onKeyDown.mock.calls.map(([key]) => key)).toEqual([
+      'ArrowRight',
+      'ArrowRight',
+      'ArrowLeft',
+    ]);
+    expect(onKeyUp.mock.calls).toEqual([['ArrowRight']]);
+    element.remove();
   });
 });

@@ -2,7 +2,7 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { PagingKeyHandlers, UseEscapeKey, UsePagingKeys } from './types';
+import type { PagingKeyHandlers, UseEscapeKey, UseKeysOnView, UsePagingKeys } from './types';
 
 type KeyPress = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'altKey' | 'ctrlKey' | 'metaKey'>;
 
@@ -77,3 +77,36 @@ export const useEscapeKey: UseEscapeKey = (onEscape, isActive) =>
         : null,
     isActive,
   );
+
+/**
+ * On the focused view's own element, so it sees the keys before the document's listeners; a key
+ * it takes goes no further, so the viewer does not page while its slider has the arrows.
+ */
+export const useKeysOnView: UseKeysOnView = (target, handlers) => {
+  // The latest render's handlers, without adding and removing the listeners on each render.
+  const keyDown = useEffectEvent((key: string) => handlers.onKeyDown(key));
+  const keyUp = useEffectEvent((key: string) => handlers.onKeyUp?.(key));
+  useEffect(() => {
+    const element = target.current as unknown;
+    if (!(element instanceof HTMLElement)) return;
+    const taken = new Set<string>();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!keyDown(event.key)) return;
+      taken.add(event.key);
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (!taken.delete(event.key)) return;
+      event.stopPropagation();
+      keyUp(event.key);
+    };
+    element.addEventListener('keydown', onKeyDown);
+    element.addEventListener('keyup', onKeyUp);
+    return () => {
+      element.removeEventListener('keydown', onKeyDown);
+      element.removeEventListener('keyup', onKeyUp);
+    };
+  }, [target]);
+};

@@ -23,3 +23,13 @@ export type UsePagingKeys = (
 
 /** Listens for Escape while the calling screen is focused (`isActive`). */
 export type UseEscapeKey = (onEscape: () => void, isActive: boolean) => void;
+
+export type ElementKeyHandlers = {
+  /** A key went down on the view; true when the view took it (nothing else then sees it). */
+  onKeyDown: (key: string) => boolean;
+  /** A key the view took went up again. */
+  onKeyUp?: (key: string) => void;
+};
+
+/** Listens for keys pressed while the view inside `target` holds the keyboard focus. */
+export type UseKeysOnView = (target: RefObject<View | null>, handlers: ElementKeyHandlers) => void;

@@ -204,7 +204,8 @@ describe('ShowPage', () => {
     await settle(350); // the tap's 300 ms, then the first frames of the slide
     expect(counter()).toHaveTextContent('10 / 40');
 
-    resizeWindow(812, 375);
+    // Wider, still upright: no spreads (the turn to spreads has tests of its own).
+    resizeWindow(750, 812);
     await settle();
 
     expect(counter()).toHaveTextContent('11 / 40');

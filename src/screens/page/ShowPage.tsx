@@ -1,8 +1,9 @@
-// The page viewer: a book's pages one at a time in a horizontal pager, under a hint that a double
-// tap zooms and over the product's footer. It drives the interstitial ads while the reader pages.
+// The page viewer: a book's pages one at a time in a horizontal pager (two side by side on a wide
+// window), under a hint that a double tap zooms and over the product's footer, with a slider to
+// go to any page. It drives the interstitial ads while the reader pages, and keeps the screen on.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback, useDeferredValue, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
@@ -12,8 +13,11 @@ import { useStoredFirst } from '../../reading/downloads/useDownloads';
 import { usePorts } from '../../platform/ports';
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
+import { GoToPagePanel } from './goToPage/GoToPagePanel';
+import { useGoToPage } from './goToPage/useGoToPage';
 import { PagePager } from './pager/PagePager';
-import { isOnErrorMark } from './pageView/PageErrorMark';
+import { useSpreadPager } from './spreads/useSpreadPager';
+import { PageSizesContext } from './spreads/useSpreads';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
 import { PageImagesContext, useLoadAhead } from './loadAhead/useLoadAhead';
 import { useShowPageState } from './useShowPageState';
@@ -23,8 +27,10 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   const { width, height: windowHeight } = useWindowDimensions();
   const isFocused = useIsFocused();
 
-  const { startIndex, indexValue, docRoot, onPageChange, onDoubleTap, noteActivity } =
-    useShowPageState(navigation, route);
+  const { indexValue, docRoot, onPageChange, onDoubleTap, noteActivity, restOn } = useShowPageState(
+    navigation,
+    route,
+  );
   // Sees every touch on its way in and takes none of them: a touch keeps the screen on.
   const onTouchSeen = useCallback(() => {
     noteActivity();
@@ -32,6 +38,30 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
   }, [noteActivity]);
 
   const areaHeight = pageAreaHeight(windowHeight);
+  const {
+    isOpen: isGoToOpen,
+    toggle: toggleGoTo,
+    actionRef,
+    sliderRef,
+  } = useGoToPage(navigation, isFocused);
+  const {
+    pager,
+    spreads,
+    pagerKey,
+    spreadIndex,
+    onPageSize,
+    onSpreadChange,
+    onSpreadDoubleTap,
+    markUnderTap,
+    jumpTo,
+  } = useSpreadPager({
+    pageCount: pageURL.pageCount,
+    area: { width, height: areaHeight },
+    pageIndex: indexValue,
+    restOn,
+    onPageChange,
+    onDoubleTap,
+  });
 
   const ports = usePorts();
   const image = useStoredFirst(ports.image);
@@ -43,41 +73,62 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     docRoot,
     pageIndex: loadAheadIndex,
     pageCount: pageURL.pageCount,
+    shownCount: spreads.pagesOf(spreads.spreadOf(loadAheadIndex)).length,
     timeLimitMs: ports.settings.imageTimeLimitMs,
   });
   // A single tap on a failed page's error mark tries it again; the double tap still zooms.
   const onTap = useCallback(
-    (pageIndex: number, at: { x: number; y: number }) => {
-      if (isOnErrorMark(at, { width, height: areaHeight })) retryPage(pageIndex);
+    (spread: number, at: { x: number; y: number }) => {
+      const page = markUnderTap(spread, at);
+      if (page !== null) retryPage(page);
     },
-    [width, areaHeight, retryPage],
+    [markUnderTap, retryPage],
   );
 
   return (
     <PushGuard style={styles.screen}>
       <View style={styles.screenContent} onStartShouldSetResponderCapture={onTouchSeen}>
-        <ViewerBar title={pageURL.title} onBack={navigation.goBack} />
+        <ViewerBar
+          title={pageURL.title}
+          onBack={navigation.goBack}
+          goToRef={actionRef}
+          isGoToOpen={isGoToOpen}
+          canGoTo={pageURL.pageCount > 1}
+          onGoTo={toggleGoTo}
+        />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
           <HintBand />
           <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
             {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
               <PageImagesContext.Provider value={pageImages}>
-                <PagePager
-                  pageCount={pageURL.pageCount}
-                  startIndex={startIndex}
-                  pageIndex={indexValue}
-                  docRoot={docRoot}
-                  width={width}
-                  height={areaHeight}
-                  onPageChange={onPageChange}
-                  isKeyboardActive={isFocused}
-                  onDoubleTap={onDoubleTap}
-                  onTap={onTap}
-                />
+                <PageSizesContext.Provider value={onPageSize}>
+                  <PagePager
+                    key={pagerKey}
+                    ref={pager}
+                    spreads={spreads}
+                    startIndex={spreadIndex}
+                    spreadIndex={spreadIndex}
+                    docRoot={docRoot}
+                    width={width}
+                    height={areaHeight}
+                    onPageChange={onSpreadChange}
+                    isKeyboardActive={isFocused && !isGoToOpen}
+                    onDoubleTap={onSpreadDoubleTap}
+                    onTap={onTap}
+                  />
+                </PageSizesContext.Provider>
               </PageImagesContext.Provider>
             ) : null}
           </View>
           <FooterBand />
+          {isGoToOpen ? (
+            <GoToPagePanel
+              pageCount={pageURL.pageCount}
+              pageIndex={indexValue}
+              onJump={jumpTo}
+              sliderRef={sliderRef}
+            />
+          ) : null}
         </ScrollView>
       </View>
     </PushGuard>
@@ -88,16 +139,34 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
 const ViewerBar = memo(function ViewerBar({
   title,
   onBack,
+  goToRef,
+  isGoToOpen,
+  canGoTo,
+  onGoTo,
 }: {
   title: string;
   onBack: () => void;
+  goToRef: RefObject<View | null>;
+  isGoToOpen: boolean;
+  canGoTo: boolean;
+  onGoTo: () => void;
 }) {
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.appBar} role="banner">
       <BackAction onPress={onBack} />
       <Appbar.Content title={title} titleStyle={styles.title} />
-      {/* As wide as the back control, so the title centres on the bar, not on what is left. */}
-      <View style={styles.backBalance} />
+      {/* As wide as the back control, so the title stays centred on the bar. */}
+      <Appbar.Action
+        ref={goToRef}
+        icon={({ size, color }) => (
+          <MaterialIcons name="linear-scale" size={size} color={color} aria-hidden />
+        )}
+        accessibilityLabel="Go to page"
+        accessibilityState={{ expanded: isGoToOpen }}
+        aria-expanded={isGoToOpen}
+        disabled={!canGoTo}
+        onPress={onGoTo}
+      />
     </Appbar.Header>
   );
 });
@@ -126,7 +195,6 @@ const styles = StyleSheet.create({
   // The texts around the pages take no selection: the second click of the double click that
   // opened the viewer, or of a double tap to zoom, would otherwise highlight the nearest word.
   title: { fontWeight: '600', userSelect: 'none' },
-  backBalance: { width: 40, marginHorizontal: 6 },
   body: { flex: 1 },
   bodyContent: { padding: 0 },
   hint: {

@@ -38,15 +38,19 @@ export function useShowPageState(
   const noteActivity = useKeepScreenOn(useIsFocused());
 
   /**
-   * The pager reports each page it passes, in order; the ad pages offer an ad on arrival, and an
-   * ad that shows holds the pager on its page until the ad has gone.
+   * The pager reports each spread it passes, in order, with its pages in reading order (one page
+   * on a narrow window); an ad page offers an ad on arrival, on either side of its spread, and an
+   * ad that shows holds the pager there until the ad has gone. The viewer's page is the spread's
+   * first.
    */
   const onPageChange = useCallback(
-    (pageIndex: number): PageHold | undefined => {
+    (pages: readonly number[]): PageHold | undefined => {
+      const pageIndex = pages[0];
+      if (pageIndex === undefined) return undefined;
       setIndexValue(pageIndex);
       keepReadingPlace(pageIndex);
       noteActivity();
-      if (!isAdTriggerIndex(pageIndex)) return undefined;
+      if (!pages.some(isAdTriggerIndex)) return undefined;
       return _showInterstitialIfReady() ?? undefined;
     },
     [_showInterstitialIfReady, keepReadingPlace, noteActivity],
@@ -70,5 +74,7 @@ export function useShowPageState(
     onPageChange,
     onDoubleTap: _showImageDialog,
     noteActivity,
+    /** The spreads were cut anew: the viewer's page moves with no page change. */
+    restOn: setIndexValue,
   };
 }

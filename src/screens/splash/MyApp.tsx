@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ProgressBar } from '../../theme/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,10 @@ import { keepCatalog, shownCatalog, type ShownCatalog } from '../../catalog/kept
 import { readCatalogInSlices, readCatalogTextInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
 import { animationPort } from '../../platform/animation';
+import { fontsLoaded } from '../../platform/fonts';
 import { whenIdle } from '../../platform/idle';
 import { parseJson } from '../../platform/json';
+import { launchScreen } from '../../platform/launchScreen';
 import { usePorts } from '../../platform/ports';
 import { stackForAddress, TITLES } from '../../navigation/addresses';
 import type { ScreenProps } from '../../navigation/routes';
@@ -21,6 +23,7 @@ import { useScale } from '../../theme/scale';
 import { FONT_FAMILY } from '../../theme/theme';
 import { useStartedCatalog } from './startedCatalog';
 import { afterNextFrame } from './afterNextFrame';
+import { cardFit, type SplashLayout } from './cardFit';
 import { useSplashscreen } from './useSplashscreen';
 
 const brandmark = require('../../../assets/brandmark.png');
@@ -30,6 +33,13 @@ export const ENTRANCE_MS = 900;
 // The card overshoots its full size slightly before settling, and fades in slowly at first.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/**
+ * Roboto's own line height for its font size (its ascent and descent over its em). Written out so
+ * the card is as tall in any face, and the page's launch screen, which places its logo by the
+ * same sums before any font is in, puts it where the card's logo will be.
+ */
+const LINE_HEIGHT = 1.171875;
 
 export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const { http, settings, catalogStore } = usePorts();
@@ -43,6 +53,31 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const cardMotion = { opacity, transform: [{ scale }] };
 
+  // The page's launch screen shows the same logo where the card's will stand. The card's stays
+  // hidden until the card has come in whole and its picture is in, then takes over in one frame:
+  // never two logos, never one seen through the other.
+  const [hasLaunchLogo] = useState(() => launchScreen.isShowingLogo());
+  const [isEntranceOver, setIsEntranceOver] = useState(false);
+  const [isBadgeIn, setIsBadgeIn] = useState(false);
+  const [isLeaving, setIsLeaving] = useState(false);
+  const isLogoShown = !hasLaunchLogo || (isEntranceOver && isBadgeIn) || isLeaving;
+  useLayoutEffect(() => {
+    if (hasLaunchLogo && isLogoShown) launchScreen.handOver();
+  }, [hasLaunchLogo, isLogoShown]);
+
+  const [layout, setLayout] = useState<SplashLayout>({
+    upperHeight: 0,
+    blockTop: 0,
+    cardHeight: 0,
+  });
+  const measure =
+    (key: keyof SplashLayout, pick: (event: LayoutChangeEvent) => number) =>
+    (event: LayoutChangeEvent) => {
+      const value = pick(event);
+      setLayout((old) => (old[key] === value ? old : { ...old, [key]: value }));
+    };
+  const fit = cardFit(layout);
+
   useLayoutEffect(() => {
     const curve = (value: Animated.Value, easing: (t: number) => number) =>
       Animated.timing(value, {
@@ -52,7 +87,9 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
         useNativeDriver: animationPort.useNativeDriver,
       });
     const entrance = Animated.parallel([curve(scale, easeOutBack), curve(opacity, easeIn)]);
-    entrance.start();
+    entrance.start(({ finished }) => {
+      if (finished) setIsEntranceOver(true);
+    });
     return () => entrance.stop();
   }, [scale, opacity]);
 
@@ -80,7 +117,10 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
       titles.current = shown;
       cancelBuild.current = afterNextFrame(() => navigation.preload('ShowTitles', shown));
     },
+    // The list is never first drawn in a fallback font (on the web the fonts are fetched).
+    untilReady: () => fontsLoaded(),
     showTitles: (shown) => {
+      setIsLeaving(true);
       // A build that has not begun (a page hidden in the background draws no frames) is not
       // needed any more: the title list is made now.
       cancelBuild.current?.();
@@ -100,44 +140,71 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
     >
       <SafeAreaView style={styles.screen}>
         <View style={{ height: h(60) }} />
-        <View style={styles.upper}>
-          <Animated.View
-            style={[
-              styles.card,
-              {
-                paddingHorizontal: w(24),
-                paddingVertical: h(24),
-                borderRadius: r(24),
-              },
-              cardMotion,
-            ]}
-          >
-            <View style={[styles.logo, { padding: r(8), borderRadius: r(54) }]}>
-              <View style={[styles.badge, { width: badge, height: badge, borderRadius: r(46) }]}>
-                <Image source={brandmark} contentFit="contain" style={styles.fill} />
+        <View
+          style={styles.upper}
+          onLayout={measure('upperHeight', (event) => event.nativeEvent.layout.height)}
+        >
+          <View style={{ transform: [{ scale: fit }] }}>
+            <Animated.View
+              style={[
+                styles.card,
+                {
+                  paddingHorizontal: w(24),
+                  paddingVertical: h(24),
+                  borderRadius: r(24),
+                },
+                cardMotion,
+              ]}
+              onLayout={measure('cardHeight', (event) => event.nativeEvent.layout.height)}
+            >
+              <View
+                style={[
+                  styles.logo,
+                  { padding: r(8), borderRadius: r(54) },
+                  !isLogoShown && styles.unseen,
+                ]}
+                testID="splash-logo"
+              >
+                <View style={[styles.badge, { width: badge, height: badge, borderRadius: r(46) }]}>
+                  <Image
+                    source={brandmark}
+                    contentFit="contain"
+                    style={styles.fill}
+                    onLoad={() => setIsBadgeIn(true)}
+                    onError={() => setIsBadgeIn(true)}
+                  />
+                </View>
               </View>
-            </View>
-            <View style={{ height: h(20) }} />
-            <Text style={[styles.title, { fontSize: sp(26) }]}>Inkleaf Tales</Text>
-            <View style={{ height: h(10) }} />
-            <Text style={[styles.subtitle, { fontSize: sp(15), lineHeight: sp(15) * 1.4 }]}>
-              {"Featuring timeless stories\nby the world's greatest authors"}
-            </Text>
-          </Animated.View>
+              <View style={{ height: h(20) }} />
+              <Text style={[styles.title, { fontSize: sp(26), lineHeight: sp(26) * LINE_HEIGHT }]}>
+                Inkleaf Tales
+              </Text>
+              <View style={{ height: h(10) }} />
+              <Text style={[styles.subtitle, { fontSize: sp(15), lineHeight: sp(15) * 1.4 }]}>
+                {"Featuring timeless stories\nby the world's greatest authors"}
+              </Text>
+            </Animated.View>
+          </View>
         </View>
         <View style={[styles.lower, { paddingHorizontal: w(40) }]}>
-          <View style={[styles.progress, { width: w(140) }]}>
-            <ProgressBar
-              indeterminate
-              color={splashColors.progressBar}
-              style={styles.progressTrack}
-            />
+          <View onLayout={measure('blockTop', (event) => event.nativeEvent.layout.y)}>
+            <View style={[styles.progress, { width: w(140) }]}>
+              <ProgressBar
+                indeterminate
+                color={splashColors.progressBar}
+                style={styles.progressTrack}
+              />
+            </View>
+            <View style={{ height: h(18) }} />
+            <Text style={[styles.loading, { fontSize: sp(14), lineHeight: sp(14) * LINE_HEIGHT }]}>
+              Loading your library...
+            </Text>
+            <View style={{ height: h(24) }} />
+            <Text style={[styles.maker, { fontSize: sp(16), lineHeight: sp(16) * LINE_HEIGHT }]}>
+              BRINDLECOVE
+            </Text>
+            <View style={{ height: h(12) }} />
           </View>
-          <View style={{ height: h(18) }} />
-          <Text style={[styles.loading, { fontSize: sp(14) }]}>Loading your library...</Text>
-          <View style={{ height: h(24) }} />
-          <Text style={[styles.maker, { fontSize: sp(16) }]}>BRINDLECOVE</Text>
-          <View style={{ height: h(12) }} />
         </View>
       </SafeAreaView>
     </LinearGradient>
@@ -147,6 +214,7 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { width: '100%', height: '100%' },
+  unseen: { opacity: 0 },
   upper: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   card: {

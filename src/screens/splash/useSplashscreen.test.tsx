@@ -13,13 +13,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function mountSplash() {
+/** `ready`: what the hand-over waits for after the pause; in at once unless given. */
+function mountSplash(ready: Promise<void> = Promise.resolve()) {
   const reply = deferred<Catalog>();
   const loadCatalog = jest.fn(() => reply.promise);
   const prepareTitles = jest.fn();
+  const untilReady = jest.fn(() => ready);
   const showTitles = jest.fn();
-  const hook = renderHook(() => useSplashscreen({ loadCatalog, prepareTitles, showTitles }));
-  return { reply, loadCatalog, prepareTitles, showTitles, hook };
+  const hook = renderHook(() =>
+    useSplashscreen({ loadCatalog, prepareTitles, untilReady, showTitles }),
+  );
+  return { reply, loadCatalog, prepareTitles, untilReady, showTitles, hook };
 }
 
 describe('useSplashscreen', () => {
@@ -62,5 +66,21 @@ describe('useSplashscreen', () => {
     expect(jest.getTimerCount()).toBe(pending - 1);
     await act(async () => jest.advanceTimersByTimeAsync(5000));
     expect(showTitles).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['hands over once it is in', false],
+    ['does not hand over when the splash is removed while it waits', true],
+  ])('waits after the pause for what the title list needs: %s', async (_name, isRemoved) => {
+    const ready = deferred<void>();
+    const { reply, untilReady, showTitles, hook } = mountSplash(ready.promise);
+    await act(async () => reply.resolve(catalog));
+    expect(untilReady).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS + 2000));
+    expect(untilReady).toHaveBeenCalledTimes(1);
+    expect(showTitles).not.toHaveBeenCalled();
+    if (isRemoved) hook.unmount();
+    await act(async () => ready.resolve());
+    expect(showTitles).toHaveBeenCalledTimes(isRemoved ? 0 : 1);
   });
 });

@@ -15,6 +15,11 @@ export type SplashscreenPorts<Handed> = {
    * can be built out of sight meanwhile, so they are on screen as soon as the pause is over.
    */
   prepareTitles(handed: Handed): void;
+  /**
+   * What the title list needs before it is first drawn (the app's fonts, on the web); the
+   * hand-over waits for it after the pause. Never rejects; bounded by whoever supplies it.
+   */
+  untilReady(): Promise<void>;
   /** Replaces the splash with the title list for this catalog. */
   showTitles(handed: Handed): void;
 };
@@ -29,6 +34,7 @@ export function useSplashscreen<Handed>(ports: SplashscreenPorts<Handed>): void 
   // Effect events read the caller's latest callbacks without restarting the cycle.
   const loadCatalog = useEffectEvent(() => ports.loadCatalog());
   const prepareTitles = useEffectEvent((handed: Handed) => ports.prepareTitles(handed));
+  const untilReady = useEffectEvent(() => ports.untilReady());
   const showTitles = useEffectEvent((handed: Handed) => ports.showTitles(handed));
 
   useLayoutEffect(() => {
@@ -43,6 +49,8 @@ export function useSplashscreen<Handed>(ports: SplashscreenPorts<Handed>): void 
       });
       prepareTitles(handed);
       await paused;
+      if (!isMounted) return;
+      await untilReady();
       if (!isMounted) return;
       showTitles(handed);
     }

@@ -67,8 +67,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   const { catalog, failedLoad } = route.params;
   // Built out of sight (during the splash's pause), the list draws its first cells in a render of
   // their own, which React does in slices between frames, so they do not hold the splash still.
-  const isShownAtOnce = useIsFocused();
-  const [hasCells, setHasCells] = useState(isShownAtOnce);
+  const isShown = useIsFocused();
+  const [hasCells, setHasCells] = useState(isShown);
   useEffect(() => {
     if (!hasCells) startTransition(() => setHasCells(true));
   }, [hasCells]);
@@ -92,7 +92,14 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   }, []);
   const readOffset = useCallback(() => scrolled.current, []);
   const list = useKeepFirstRow<FlatList<number>>(grid, readOffset);
-  const finder = useTitleFinder({ catalog, records, storage: ports.storage, list, readOffset });
+  const finder = useTitleFinder({
+    catalog,
+    records,
+    storage: ports.storage,
+    list,
+    offsetRef: scrolled,
+    isShown,
+  });
   const shownRows = rowCount(finder.shown.length, grid.columns);
   useBackCloses(finder.isSearching, finder.endSearch);
 

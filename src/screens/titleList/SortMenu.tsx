@@ -1,11 +1,10 @@
 // The title list's order menu: a button in the app bar that opens the list of orders.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useCallback, useState } from 'react';
 
-import { MaterialIcons } from '../../components/icons';
-import { Appbar } from '../../theme/paper';
+import { MenuButton } from './MenuButton';
 import type { TitleOrder } from './titleOrder';
 
-// Fetched on the first tap, as the app menu's list is (see AppMenu).
+// Fetched on the first tap (see MenuButton).
 const SortMenuList = lazy(() => import('./SortMenuList'));
 
 export type SortMenuProps = {
@@ -15,32 +14,20 @@ export type SortMenuProps = {
 
 export function SortMenu({ order, onChooseOrder }: SortMenuProps) {
   const [isOpen, setIsOpen] = useState(false);
-  // Mounted on the first tap, open: Paper's menu mounted closed would lose that tap (see AppMenu).
-  const [hasMenu, setHasMenu] = useState(false);
-
-  const button = (
-    <Appbar.Action
-      icon={({ size, color }) => <MaterialIcons name="sort" size={size} color={color} />}
-      accessibilityLabel="Sort books"
-      aria-haspopup="menu"
-      aria-expanded={isOpen}
-      onPress={() => {
-        setHasMenu(true);
-        setIsOpen(true);
-      }}
-    />
-  );
-  if (!hasMenu) return button;
+  const open = useCallback(() => setIsOpen(true), []);
+  const close = useCallback(() => setIsOpen(false), []);
 
   return (
-    <Suspense fallback={button}>
-      <SortMenuList
-        anchor={button}
-        isOpen={isOpen}
-        order={order}
-        onDismiss={() => setIsOpen(false)}
-        onChooseOrder={onChooseOrder}
-      />
-    </Suspense>
+    <MenuButton icon="sort" label="Sort books" isOpen={isOpen} onOpen={open}>
+      {(anchor) => (
+        <SortMenuList
+          anchor={anchor}
+          isOpen={isOpen}
+          order={order}
+          onDismiss={close}
+          onChooseOrder={onChooseOrder}
+        />
+      )}
+    </MenuButton>
   );
 }

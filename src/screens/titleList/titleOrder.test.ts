@@ -2,6 +2,7 @@ import { bookData } from '../../catalog/Book';
 import { bookKey, type ReadingRecord } from '../../reading/readingRecords';
 import {
   decodeTitleOrder,
+  orderPreparations,
   orderedPositions,
   positionsByTitle,
   type TitleOrder,
@@ -79,6 +80,33 @@ describe('title list orders', () => {
     const swedish = new Intl.Collator('sv', { numeric: true });
     expect(positionsByTitle(catalog, swedish)).toEqual([1, 4, 5, 3, 2, 0, 6]);
     expect(positionsByTitle(catalog, english)[0]).toBe(6);
+  });
+
+  it('prepared ahead of time, an order is not worked out again when chosen', () => {
+    // A catalog of its own: what is prepared is kept per catalog.
+    const fresh = catalog.map((entry) => book(entry.title, entry.pages, entry.path));
+    const counted = (collator: Intl.Collator) => {
+      const compare = jest.fn(collator.compare);
+      const counting = { compare, resolvedOptions: () => collator.resolvedOptions() };
+      return { collator: counting as unknown as Intl.Collator, compare };
+    };
+    const prepared = counted(english);
+    orderPreparations(fresh, prepared.collator).forEach((step) => step());
+    expect(prepared.compare).toHaveBeenCalled();
+
+    const chosen = counted(new Intl.Collator('en', { numeric: true }));
+    const read = new Map([record(4, 2), record(0, 1)]);
+    expect(orderedPositions(fresh, 'titleAZ', read, chosen.collator)).toEqual(
+      orderedPositions(catalog, 'titleAZ', read, english),
+    );
+    expect(orderedPositions(fresh, 'recentlyRead', read, chosen.collator)).toEqual([
+      4, 5, 0, 1, 2, 3, 6,
+    ]);
+    expect(chosen.compare).not.toHaveBeenCalled();
+    // Another collation is another order.
+    const swedish = counted(new Intl.Collator('sv', { numeric: true }));
+    positionsByTitle(fresh, swedish.collator);
+    expect(swedish.compare).toHaveBeenCalled();
   });
 
   it.each([

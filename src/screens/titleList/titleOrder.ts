@@ -114,6 +114,18 @@ export function positionsByRecentReading(
   return ordered;
 }
 
+/**
+ * The work the orders keep for each catalog (the A–Z sort, the books' record keys), as steps
+ * that can be run ahead of time, so that a later choice finds it done.
+ */
+export function orderPreparations(
+  catalog: Catalog,
+  collator: Intl.Collator,
+): readonly (() => void)[] {
+  // The record keys first: they are the cheaper, and "Recently read" changes with every book read.
+  return [() => positionsByKey(catalog), () => positionsByTitle(catalog, collator)];
+}
+
 /** The collator of "Title A–Z": the reader's locale, with numbers in titles read as numbers. */
 export function titleCollator(): Intl.Collator {
   return new Intl.Collator(undefined, { numeric: true });

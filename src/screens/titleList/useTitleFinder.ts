@@ -14,12 +14,14 @@ import {
 import type { Catalog } from '../../catalog/Book';
 import { foldedTitles, matchingPositions, searchWords } from '../../catalog/titleSearch';
 import type { ScrollableList } from '../../components/useKeepFirstRow';
+import { whenIdle } from '../../platform/idle';
 import type { StoragePort } from '../../platform/storage/types';
 import type { ReadingRecords } from '../../reading/readingRecords';
 import {
   DEFAULT_TITLE_ORDER,
   TITLE_ORDER_KEY,
   decodeTitleOrder,
+  orderPreparations,
   orderedPositions,
   titleCollator,
   type TitleOrder,
@@ -49,8 +51,13 @@ type Options = {
   records: ReadingRecords;
   storage: StoragePort;
   list: RefObject<ScrollableList | null>;
-  /** Where the grid is scrolled now. */
-  readOffset(): number;
+  /**
+   * Where the grid is scrolled now. The screen shows each order in a list of its own (keyed by
+   * the order), which starts at the top: a new order sets this to 0 rather than scrolling.
+   */
+  offsetRef: RefObject<number>;
+  /** Whether the list is on screen; work ahead of time waits for it, not to slow the splash. */
+  isShown: boolean;
 };
 
 const NO_RECORDS: ReadingRecords = new Map();
@@ -60,7 +67,8 @@ export function useTitleFinder({
   records,
   storage,
   list,
-  readOffset,
+  offsetRef,
+  isShown,
 }: Options): TitleFinder {
   const order = useKeptOrder(storage);
   const [isSearching, setIsSearching] = useState(false);
@@ -86,7 +94,8 @@ export function useTitleFinder({
     [isSearching, words, ordered, catalog],
   );
 
-  useGridPlace(list, shown, isSearching, readOffset, order.value);
+  useGridPlace(list, shown, isSearching, offsetRef, order.value);
+  usePreparedCatalog(catalog, collator, isShown);
 
   const arrange = useCallback(
     (of: Catalog): Catalog => {
@@ -119,6 +128,27 @@ export function useTitleFinder({
     endSearch,
     chooseOrder: order.choose,
   };
+}
+
+/**
+ * Prepares the orders and folds the titles while the list is shown and the app is idle, a step at
+ * a time (each a few tens of milliseconds at 10,000 books), so that neither the first choice of
+ * an order nor the first keystroke of a search waits for it. What is done is kept per catalog.
+ */
+function usePreparedCatalog(catalog: Catalog, collator: Intl.Collator, isShown: boolean) {
+  useEffect(() => {
+    if (!isShown) return;
+    const steps = [...orderPreparations(catalog, collator), () => foldedTitles(catalog)];
+    let cancel = () => {};
+    const next = () => {
+      const step = steps.shift();
+      if (step === undefined) return;
+      step();
+      cancel = whenIdle(next);
+    };
+    cancel = whenIdle(next);
+    return () => cancel();
+  }, [catalog, collator, isShown]);
 }
 
 /** The reader's order: the default until the store has answered, then the kept one. */
@@ -167,7 +197,7 @@ function useGridPlace(
   list: RefObject<ScrollableList | null>,
   shown: readonly number[],
   isSearching: boolean,
-  readOffset: () => number,
+  offsetRef: RefObject<number>,
   order: TitleOrder,
 ) {
   const placeBeforeSearch = useRef(0);
@@ -177,18 +207,20 @@ function useGridPlace(
     const before = was.current;
     was.current = { shown, isSearching, order };
     if (isSearching && !before.isSearching) {
-      placeBeforeSearch.current = readOffset();
+      placeBeforeSearch.current = offsetRef.current;
       return;
     }
     const toOffset = (offset: number) => list.current?.scrollToOffset({ offset, animated: false });
     if (order !== before.order) {
-      // The place kept for the search's end was a place in the other order.
+      // The new order's list is new, and at its top (scrolling it there would only cost a layout
+      // in the frame the reader waits for). The place kept for the search's end was a place in
+      // the other order.
+      offsetRef.current = 0;
       placeBeforeSearch.current = 0;
-      toOffset(0);
     } else if (!isSearching && before.isSearching) {
       toOffset(placeBeforeSearch.current);
     } else if (isSearching && shown !== before.shown) {
       toOffset(0);
     }
-  }, [list, shown, isSearching, readOffset, order]);
+  }, [list, shown, isSearching, offsetRef, order]);
 }

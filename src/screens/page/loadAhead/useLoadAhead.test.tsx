@@ -21,6 +21,15 @@ describe('loadAheadIndexes', () => {
     expect(loadAheadIndexes(index, direction as 1 | -1, pageCount)).toEqual(expected);
   });
 
+  // A spread's partner is on screen, loaded by its own view: ahead counts from beyond it.
+  it.each([
+    ['forwards from a spread', 9, 1, 24, [11, 12, 13, 8]],
+    ['backwards from a spread', 9, -1, 24, [8, 7, 6, 11]],
+    ['forwards from the last spread', 21, 1, 23, [20]],
+  ])('%s', (_name, index, direction, pageCount, expected) => {
+    expect(loadAheadIndexes(index, direction as 1 | -1, pageCount, 2)).toEqual(expected);
+  });
+
   it.each([
     [4, 5, -1, 1],
     [5, 4, 1, -1],

@@ -35,6 +35,8 @@ export type LoadAheadOptions = {
   /** The viewer's current page. */
   pageIndex: number;
   pageCount: number;
+  /** How many pages from `pageIndex` are on screen: two in a spread. */
+  shownCount?: number;
   timeLimitMs: number;
 };
 
@@ -47,6 +49,7 @@ export function useLoadAhead({
   docRoot,
   pageIndex: index,
   pageCount,
+  shownCount = 1,
   timeLimitMs,
 }: LoadAheadOptions) {
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
@@ -61,15 +64,15 @@ export function useLoadAhead({
   useEffect(() => {
     const way = readingDirection(direction.current.from, index, direction.current.way);
     direction.current = { from: index, way };
-    const wanted = loadAheadIndexes(index, way, pageCount)
+    const wanted = loadAheadIndexes(index, way, pageCount, shownCount)
       // A page whose own view has loaded it is held already.
       .filter((page) => !settled.has(page));
     for (const [uri, { page, controller }] of running.current) {
-      if (isWithinReach(page, index, way)) continue;
+      if (isWithinReach(page, index, way, shownCount)) continue;
       running.current.delete(uri);
       controller.abort();
     }
-    if (!settled.has(index)) return;
+    for (let page = index; page < index + shownCount; page += 1) if (!settled.has(page)) return;
     for (const page of wanted) {
       const uri = pageAddress(docRoot, page);
       if (running.current.has(uri) || done.current.has(uri)) continue;
@@ -85,7 +88,7 @@ export function useLoadAhead({
         () => end(!controller.signal.aborted),
       );
     }
-  }, [image, docRoot, index, pageCount, timeLimitMs, settled]);
+  }, [image, docRoot, index, pageCount, shownCount, timeLimitMs, settled]);
 
   useEffect(() => {
     const prefetches = running.current;

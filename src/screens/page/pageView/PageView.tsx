@@ -12,6 +12,7 @@ import { pageLabel } from '../../../components/pageLabels';
 import { fitInside } from '../pageRules';
 import { ProgressRing } from './ProgressRing';
 import { PageImagesContext } from '../loadAhead/useLoadAhead';
+import { PageSizesContext } from '../spreads/useSpreads';
 
 type Size = { width: number; height: number };
 
@@ -21,6 +22,8 @@ export type PageViewProps = {
   docRoot: string;
   width: number;
   height: number;
+  /** Where the page sits across its box: at the gutter in a spread, else in the middle. */
+  align?: 'start' | 'center' | 'end';
 };
 
 export const PageView = memo(function PageView({
@@ -29,19 +32,22 @@ export const PageView = memo(function PageView({
   docRoot,
   width,
   height,
+  align = 'center',
 }: PageViewProps) {
   // The picture's own size, once known, so the rounded clip sits on the page rather than on the
   // whole area (a page narrower or shorter than the area would otherwise keep square corners).
   const [picture, setPicture] = useState<Size | null>(null);
   const { onSettled, retries } = useContext(PageImagesContext);
+  const onPageSize = useContext(PageSizesContext);
   const box = picture == null ? null : fitInside({ width, height }, picture);
 
   const onLoad = useCallback(
     (size: Size) => {
       setPicture(size);
+      onPageSize(pageIndex, size);
       onSettled(pageIndex, true);
     },
-    [pageIndex, onSettled],
+    [pageIndex, onSettled, onPageSize],
   );
   const onError = useCallback(() => onSettled(pageIndex, false), [pageIndex, onSettled]);
 
@@ -49,7 +55,7 @@ export const PageView = memo(function PageView({
     // pointerEvents none: on the web the browser's own image drag would otherwise take over a
     // mouse drag and cancel the pager's swipe.
     <View
-      style={[styles.area, { width, height }]}
+      style={[styles.area, { width, height, alignItems: ALIGN[align] }]}
       pointerEvents="none"
       testID={`page-view-${pageIndex}`}
     >
@@ -77,8 +83,10 @@ export const PageView = memo(function PageView({
   );
 });
 
+const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
 const styles = StyleSheet.create({
-  area: { alignItems: 'center', justifyContent: 'center' },
+  area: { justifyContent: 'center' },
   whole: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   picture: { borderRadius: 18, overflow: 'hidden' },
 });

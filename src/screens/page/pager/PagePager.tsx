@@ -1,7 +1,8 @@
-// The viewer's horizontal pager: one page per view, snapping, no wrap-around, opened at a given
-// page, with the arrows and the page counter drawn over the pages. Only the shown page and its
-// two neighbours are mounted, so a book of thousands of pages costs what a short one does.
-import { memo, useCallback, useMemo } from 'react';
+// The viewer's horizontal pager: one spread per view (a page, or two side by side on a wide
+// area), snapping, no wrap-around, opened at a given spread, with the arrows and the page counter
+// drawn over the pages. Only the shown spread and its two neighbours are mounted, so a book of
+// thousands of pages costs what a short one does.
+import { memo, useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
@@ -12,28 +13,47 @@ import { colors } from '../../../theme/colors';
 import { PageView } from '../pageView/PageView';
 import { PagerArrow } from './PagerArrow';
 import { counterText } from '../pageRules';
+import { spreadNumbers, type Spreads } from '../spreads/spreadRules';
 import { usePagePager, type PagePagerOptions } from './usePagePager';
 import { useZoomAccess } from './useZoomAccess';
 
 /** The carousel mounts 2 × this − 1 pages around the shown one: the page and its neighbours. */
 const RENDER_WINDOW = 2;
 
-export type PagePagerProps = PagePagerOptions & {
-  /** The page the screen holds as current; the counter and the arrows follow it. */
-  pageIndex: number;
+/** The pager turns spreads: on a narrow area each holds one page, on a wide one up to two. */
+export type PagePagerProps = Omit<PagePagerOptions, 'pageCount'> & {
+  spreads: Spreads;
+  /** The spread the screen holds as current; the counter and the arrows follow it. */
+  spreadIndex: number;
   docRoot: string;
   height: number;
+  ref?: Ref<PagePagerHandle>;
 };
 
-export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerProps) {
-  const { pageCount, width, onDoubleTap } = options;
-  const zoom = useCallback(() => onDoubleTap(pageIndex), [onDoubleTap, pageIndex]);
+export type PagePagerHandle = {
+  /** Shows `pageIndex` at once, with no slide, and reports it as the one page changed to. */
+  jumpTo(pageIndex: number): void;
+};
+
+export function PagePager({
+  spreads,
+  spreadIndex,
+  docRoot,
+  height,
+  ref,
+  ...options
+}: PagePagerProps) {
+  const pageCount = spreads.count;
+  const { width, onDoubleTap } = options;
+  const zoom = useCallback(() => onDoubleTap(spreadIndex), [onDoubleTap, spreadIndex]);
   const zoomAccess = useZoomAccess(zoom);
-  const { offset, layout, gesture, swipeRef, pressPrevious, pressNext } = usePagePager(
-    options,
+  const { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo } = usePagePager(
+    { ...options, pageCount },
     zoomAccess.ref,
   );
-  const { current, rest } = counterText(pageIndex, pageCount);
+  useImperativeHandle(ref, () => ({ jumpTo }), [jumpTo]);
+  const current = spreadNumbers(spreads.pagesOf(spreadIndex));
+  const { rest } = counterText(0, spreads.pageCount);
 
   return (
     <View ref={swipeRef} style={{ width, height }}>
@@ -44,9 +64,9 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
             turned off, would still catch it, and so would the browser's own image drag. */}
           <View style={styles.pages} pointerEvents="none">
             <Pages
-              key={layout.width}
+              key={`${layout.width}:${layout.jumps}`}
               offset={offset}
-              pageCount={pageCount}
+              spreads={spreads}
               restIndex={layout.restIndex}
               docRoot={docRoot}
               width={layout.width}
@@ -59,13 +79,13 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
             <PagerArrow
               icon="arrow-back-ios"
               label="Previous"
-              isPossible={pageIndex > 0}
+              isPossible={spreadIndex > 0}
               onPress={pressPrevious}
             />
             <PagerArrow
               icon="arrow-forward-ios"
               label="Next"
-              isPossible={pageIndex < pageCount - 1}
+              isPossible={spreadIndex < pageCount - 1}
               onPress={pressNext}
             />
           </View>
@@ -88,31 +108,37 @@ export function PagePager({ pageIndex, docRoot, height, ...options }: PagePagerP
  */
 const Pages = memo(function Pages({
   offset,
-  pageCount,
+  spreads,
   restIndex,
   docRoot,
   width,
   height,
 }: {
   offset: SharedValue<number>;
-  pageCount: number;
+  spreads: Spreads;
   restIndex: number;
   docRoot: string;
   width: number;
   height: number;
 }) {
-  const pages = useMemo(() => pageIndexes(pageCount), [pageCount]);
+  const items = useMemo(() => pageIndexes(spreads.count), [spreads]);
   const style = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
-      <PageView {...{ pageIndex: index, pageCount, docRoot, width, height }} />
+      <SpreadView
+        pages={spreads.pagesOf(index)}
+        pageCount={spreads.pageCount}
+        docRoot={docRoot}
+        width={width}
+        height={height}
+      />
     ),
-    [pageCount, docRoot, width, height],
+    [spreads, docRoot, width, height],
   );
 
   return (
     <Carousel
-      data={pages}
+      data={items}
       renderItem={renderItem}
       defaultIndex={restIndex}
       scrollOffsetValue={offset}
@@ -126,8 +152,37 @@ const Pages = memo(function Pages({
   );
 });
 
+/** One spread: a page alone across the whole area, or two side by side meeting at the gutter. */
+function SpreadView({
+  pages,
+  pageCount,
+  docRoot,
+  width,
+  height,
+}: {
+  pages: number[];
+  pageCount: number;
+  docRoot: string;
+  width: number;
+  height: number;
+}) {
+  const [first, second] = pages;
+  if (first === undefined) return null;
+  if (second === undefined) {
+    return <PageView {...{ pageIndex: first, pageCount, docRoot, width, height }} />;
+  }
+  const half = width / 2;
+  return (
+    <View style={styles.spread}>
+      <PageView {...{ pageIndex: first, pageCount, docRoot, height }} width={half} align="end" />
+      <PageView {...{ pageIndex: second, pageCount, docRoot, height }} width={half} align="start" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pages: { ...StyleSheet.absoluteFill },
+  spread: { flexDirection: 'row' },
   arrows: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',

@@ -142,6 +142,11 @@ describe('PageTravel', () => {
     ['a key held from page 9 stops at the ad on page 11', 40, 8, [['adAt', 10], ...repeat(6, ['next'], ['frames', 2]), slideOut], [9, 10]],
     ['under an ad, keys, drags and jumps do nothing', 40, 8, [['adAt', 10], ['next'], ['next'], slideOut, ['next'], slideOut, ['drag', 0.8], ['release', 2], slideOut, ['jump', 39]], [9, 10]],
     ['once the ad has gone, paging goes on from its page', 40, 8, [['adAt', 10], ...repeat(4, ['next'], ['frames', 3]), slideOut, ['resume'], ['next'], slideOut], [9, 10, 11]],
+    ['a jump far into a long book reports the page it lands on alone', 5000, 0, [['jump', 3999]], [3999]],
+    ['a jump onto an ad page passes none of the pages before it', 40, 2, [['jump', 10]], [10]],
+    ['a jump mid-drag', 40, 5, [['drag', 0.3], ['jump', 30], ['release', 0], slideOut], [30]],
+    ['a jump beyond the book stays in it', 24, 0, [['jump', 99]], [23]],
+    ['the arrows go on from where a jump landed', 40, 0, [['jump', 20], ['next'], slideOut], [20, 21]],
   ])('%s', (_, pageCount, startIndex, inputs, expected) => {
     expect(play(pageCount, startIndex, inputs)).toEqual(expected);
   });

@@ -114,7 +114,7 @@ export class PageTravel {
   }
 
   /**
-   * Home or End: straight to `pageIndex`, passing nothing on the way. Returns that page, or null
+   * Home, End or the page slider: straight to `pageIndex`, passing nothing on the way. Returns that page, or null
    * when the pager is already there or heading there, or is held.
    */
   jump(pageIndex: number): number | null {

@@ -49,8 +49,8 @@ export type PagePagerOptions = {
    * for the page Home or End jumps to.
    */
   onPageChange: (pageIndex: number) => PageHold | void;
-  /** A double tap on the pages: the pager has come to rest on `pageIndex` first. */
-  onDoubleTap: (pageIndex: number) => void;
+  /** A double tap on the pages, at `at`: the pager has come to rest on `pageIndex` first. */
+  onDoubleTap: (pageIndex: number, at?: { x: number; y: number }) => void;
   /** A single tap, once no second one has followed, at `at` within the pager's box. */
   onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
 };
@@ -118,8 +118,10 @@ export function usePagePager(
 
   // A new size cuts any slide short: the carousel is laid out afresh for the new width, resting
   // on the page the pager was heading to, rather than scaling a position half-way between two.
-  const [layout, setLayout] = useState({ width, restIndex: startIndex });
-  if (layout.width !== width) setLayout({ width, restIndex: travel.heading });
+  // A jump lays the carousel out afresh too, at the page it lands on: it mounts only the pages
+  // near where it was laid out, and would show nothing thousands of pages away.
+  const [layout, setLayout] = useState({ width, restIndex: startIndex, jumps: 0 });
+  if (layout.width !== width) setLayout({ width, restIndex: travel.heading, jumps: layout.jumps });
   useLayoutEffect(() => {
     const pageIndex = travel.settle();
     cancelAnimation(offset);
@@ -136,12 +138,14 @@ export function usePagePager(
   );
   const goToPrevious = useCallback(() => move(-1), [move]);
   const goToNext = useCallback(() => move(1), [move]);
+  /** Straight to a page (Home, End, the page slider), reported once as the page it lands on. */
   const jumpTo = useCallback(
     (pageIndex: number) => {
       const to = travel.jump(pageIndex);
       if (to === null) return;
       cancelAnimation(offset);
       offset.set(-to * pageWidth.get());
+      setLayout((before) => ({ ...before, restIndex: to, jumps: before.jumps + 1 }));
       report(to);
     },
     [travel, offset, pageWidth, report],
@@ -165,11 +169,14 @@ export function usePagePager(
   const pressPrevious = useCallback(() => arrowTaps.tap(goToPrevious), [arrowTaps, goToPrevious]);
   const pressNext = useCallback(() => arrowTaps.tap(goToNext), [arrowTaps, goToNext]);
 
-  const zoomHere = useCallback(() => {
-    arrowTaps.doubleTap();
-    if (travel.isOnHold) return;
-    onDoubleTap(restNow());
-  }, [arrowTaps, travel, restNow, onDoubleTap]);
+  const zoomHere = useCallback(
+    (at: { x: number; y: number }) => {
+      arrowTaps.doubleTap();
+      if (travel.isOnHold) return;
+      onDoubleTap(restNow(), at);
+    },
+    [arrowTaps, travel, restNow, onDoubleTap],
+  );
 
   const gesture = usePagerGesture({
     travel,
@@ -181,5 +188,5 @@ export function usePagePager(
     onTap,
   });
 
-  return { offset, layout, gesture, swipeRef, pressPrevious, pressNext };
+  return { offset, layout, gesture, swipeRef, pressPrevious, pressNext, jumpTo };
 }

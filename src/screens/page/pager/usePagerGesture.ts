@@ -17,7 +17,7 @@ export type PagerGestureParts = {
   pageWidth: SharedValue<number>;
   progressNow: () => number;
   slideTo: (pageIndex: number) => void;
-  zoomHere: () => void;
+  zoomHere: (at: { x: number; y: number }) => void;
   onTap?: (pageIndex: number, at: { x: number; y: number }) => void;
 };
 
@@ -55,8 +55,8 @@ export function usePagerGesture({
       .maxDistance(DRAG_SLOP)
       .withTestId('page-double-tap')
       .runOnJS(true)
-      .onEnd((_event, isSuccess) => {
-        if (isSuccess) zoomHere();
+      .onEnd((event, isSuccess) => {
+        if (isSuccess) zoomHere({ x: event.x, y: event.y });
       });
     const singleTap = Gesture.Tap()
       .maxDistance(DRAG_SLOP)
