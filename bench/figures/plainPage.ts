@@ -6,6 +6,7 @@
 // address rewritten to this figure's service (same-length text in the bundle), so no second build.
 import { cp } from 'node:fs/promises';
 import type { Server } from 'node:http';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -22,6 +23,8 @@ import { check, info, type Row } from '../lib/table';
 const PAIRS = 7;
 const CPU_SLOWDOWN = 4;
 const MAX_RATIO = 4;
+/** "Books (N)", the app less its pause, beside the plain page. */
+const MAX_SHOWN_RATIO = 3;
 const MAX_HEAP_BYTES = 6 * 1024 * 1024;
 const MAX_START_JS_GZIP = 300 * 1024;
 const REFERENCE_FILE = 'bench-reference.html';
@@ -150,9 +153,13 @@ export async function plainPage(
       ),
       check(
         `11 navigation → "${BOOKS_SHOWN}", app less its pause / plain page`,
-        `${ratio(appShown, refShown)} (${ms(appShown)} / ${ms(refShown)})`,
-        `≤ ${MAX_RATIO}×`,
-        appShown <= MAX_RATIO * refShown,
+        // The ratio moves with the machine's load, printed beside it.
+        `${ratio(appShown, refShown)} (${ms(appShown)} / ${ms(refShown)}; load ` +
+          `${loadavg()
+            .map((load) => load.toFixed(1))
+            .join(' ')})`,
+        `≤ ${MAX_SHOWN_RATIO}×`,
+        appShown <= MAX_SHOWN_RATIO * refShown,
       ),
       info(
         '11 script time (CDP ScriptDuration), app / plain page',

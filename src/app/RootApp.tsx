@@ -12,6 +12,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
 import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
+import { usePressSequences } from '../platform/pressGuard';
 import { ShowTitles } from '../screens/titleList/ShowTitles';
 import { zoomViewOptions } from '../screens/page/zoom/zoomViewOptions';
 import { MyApp } from '../screens/splash/MyApp';
@@ -67,6 +68,8 @@ function AppFrame({
   catalogAtStart,
 }: RootAppProps) {
   useFocusRing(theme.colors.primary);
+  // From the start: a screen that a press opens must know that press.
+  usePressSequences();
   // Made once: the address rules read the stack through it whenever the address or state changes,
   // and a move held for a screen's code is made through it once the code is in.
   const [{ navigationRef, linking, documentTitle, router, started }] = useState(() => {

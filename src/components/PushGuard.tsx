@@ -1,16 +1,18 @@
-// A screen pushed over another, or uncovered by a pop, takes no taps until that move has settled,
-// so the second tap of the double tap (or double click) that moved the stack does not land on
-// whatever now lies under the finger (often the same place's back control) and move it again.
+// A screen pushed over another, or uncovered by a pop, does not take the rest of the press
+// sequence that moved the stack: the second tap of the double tap (or double click) would
+// otherwise land on whatever now lies under the finger (often the same place's back control) and
+// move it again. On the web only that rest is kept out, and a new press anywhere is taken at
+// once, so a quick double tap right after opening the viewer, or right after closing the zoom
+// view, zooms. Where a transition runs (Android), the screen takes no taps until it has ended.
 import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/**
- * How long taps wait when no transition reports its end (the web stack has none): the longest
- * pause between the two clicks of a double click that desktops allow by default.
- */
+import { coversWhileMoving, keepOutRestOfPress } from '../platform/pressGuard';
+
+/** How long a covered screen waits when no transition reports its end. */
 export const PUSH_SETTLE_MS = 500;
 
 export function PushGuard({
@@ -22,7 +24,13 @@ export function PushGuard({
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   // A screen the stack opened with (nothing below it) was not pushed by a tap.
-  const [isSettled, setSettled] = useState(() => !navigation.canGoBack());
+  const [isPushed] = useState(() => navigation.canGoBack());
+  const [isSettled, setSettled] = useState(() => !isPushed || !coversWhileMoving);
+
+  // Before the screen is first drawn, and so before the next press can reach it.
+  useLayoutEffect(() => {
+    if (isPushed) keepOutRestOfPress();
+  }, [isPushed]);
 
   useEffect(() => {
     let isCovered = false;
@@ -30,7 +38,10 @@ export function PushGuard({
       isCovered = true;
     });
     const unsubscribeFocus = navigation.addListener('focus', () => {
-      if (isCovered) setSettled(false);
+      if (isCovered) {
+        keepOutRestOfPress();
+        if (coversWhileMoving) setSettled(false);
+      }
       isCovered = false;
     });
     return () => {

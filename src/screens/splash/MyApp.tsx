@@ -3,18 +3,18 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ProgressBar } from '../../theme/paper';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keepCatalog, shownCatalog, type ShownCatalog } from '../../catalog/keptCatalog';
 import { readCatalogInSlices, readCatalogTextInSlices } from '../../catalog/readCatalog';
 import { Services } from '../../catalog/Services';
-import { animationPort } from '../../platform/animation';
 import { fontsLoaded } from '../../platform/fonts';
 import { whenIdle } from '../../platform/idle';
 import { parseJson } from '../../platform/json';
 import { launchScreen } from '../../platform/launchScreen';
+import { motion } from '../../platform/motion';
+import type { Bezier } from '../../platform/motion/types';
 import { usePorts } from '../../platform/ports';
 import { stackForAddress, TITLES } from '../../navigation/addresses';
 import type { ScreenProps } from '../../navigation/routes';
@@ -31,8 +31,8 @@ const brandmark = require('../../../assets/brandmark.png');
 export const ENTRANCE_MS = 900;
 
 // The card overshoots its full size slightly before settling, and fades in slowly at first.
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const easeOutBack: Bezier = [0.175, 0.885, 0.32, 1.275];
+const easeIn: Bezier = [0.42, 0, 1, 1];
 
 /**
  * Roboto's own line height for its font size (its ascent and descent over its em). Written out so
@@ -45,13 +45,6 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const { http, settings, catalogStore } = usePorts();
   const started = useStartedCatalog();
   const { w, h, r, sp } = useScale();
-
-  // Both curves run over the same time from the same start, so scale and fade never drift apart.
-  // RN's own Animated rather than the gesture-and-worklet stack: the splash is the first screen,
-  // and nothing else at start needs that stack.
-  const [scale] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0));
-  const cardMotion = { opacity, transform: [{ scale }] };
 
   // The page's launch screen shows the same logo where the card's will stand. The card's stays
   // hidden until the card has come in whole and its picture is in, then takes over in one frame:
@@ -78,21 +71,6 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
     };
   const fit = cardFit(layout);
 
-  useLayoutEffect(() => {
-    const curve = (value: Animated.Value, easing: (t: number) => number) =>
-      Animated.timing(value, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing,
-        useNativeDriver: animationPort.useNativeDriver,
-      });
-    const entrance = Animated.parallel([curve(scale, easeOutBack), curve(opacity, easeIn)]);
-    entrance.start(({ finished }) => {
-      if (finished) setIsEntranceOver(true);
-    });
-    return () => entrance.stop();
-  }, [scale, opacity]);
-
   // A visit that began at a screen's address opens that screen over the title list.
   const stackFor = (shown: ShownCatalog) => stackForAddress(route.params?.opening ?? TITLES, shown);
   // The title list's route: built out of sight during the pause, then put in the splash's place
@@ -101,9 +79,8 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
   const cancelBuild = useRef<() => void>(undefined);
   useLayoutEffect(() => () => cancelBuild.current?.(), []);
 
-  // Declared after the animation's start so both begin in the same commit, before the splash is
-  // first drawn. The request itself normally left with the app's script; only a splash without
-  // one asks here.
+  // Begins in the same commit as the card's entrance, before the splash is first drawn. The
+  // request itself normally left with the app's script; only a splash without one asks here.
   useSplashscreen({
     loadCatalog: async () => {
       const readBody = readCatalogInSlices(parseJson);
@@ -145,15 +122,14 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
           onLayout={measure('upperHeight', (event) => event.nativeEvent.layout.height)}
         >
           <View style={{ transform: [{ scale: fit }] }}>
-            <Animated.View
+            <motion.Entrance
+              durationMs={ENTRANCE_MS}
+              scaleCurve={easeOutBack}
+              fadeCurve={easeIn}
+              onEntered={() => setIsEntranceOver(true)}
               style={[
                 styles.card,
-                {
-                  paddingHorizontal: w(24),
-                  paddingVertical: h(24),
-                  borderRadius: r(24),
-                },
-                cardMotion,
+                { paddingHorizontal: w(24), paddingVertical: h(24), borderRadius: r(24) },
               ]}
               onLayout={measure('cardHeight', (event) => event.nativeEvent.layout.height)}
             >
@@ -183,18 +159,17 @@ export function MyApp({ navigation, route }: ScreenProps<'MyApp'>) {
               <Text style={[styles.subtitle, { fontSize: sp(15), lineHeight: sp(15) * 1.4 }]}>
                 {"Featuring timeless stories\nby the world's greatest authors"}
               </Text>
-            </Animated.View>
+            </motion.Entrance>
           </View>
         </View>
         <View style={[styles.lower, { paddingHorizontal: w(40) }]}>
           <View onLayout={measure('blockTop', (event) => event.nativeEvent.layout.y)}>
-            <View style={[styles.progress, { width: w(140) }]}>
-              <ProgressBar
-                indeterminate
-                color={splashColors.progressBar}
-                style={styles.progressTrack}
-              />
-            </View>
+            <motion.RunningBar
+              width={w(140)}
+              height={3}
+              color={splashColors.progressBar}
+              trackColor={splashColors.progressTrack}
+            />
             <View style={{ height: h(18) }} />
             <Text style={[styles.loading, { fontSize: sp(14), lineHeight: sp(14) * LINE_HEIGHT }]}>
               Loading your library...
@@ -246,8 +221,6 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'center',
   },
-  progress: { alignSelf: 'center', height: 3 },
-  progressTrack: { height: 3, backgroundColor: splashColors.progressTrack },
   loading: {
     color: splashColors.white70,
     fontFamily: FONT_FAMILY,

@@ -1,4 +1,0 @@
-// Android: the native driver runs the animation on the UI thread.
-import type { AnimationPort } from './types';
-
-export const animationPort: AnimationPort = { useNativeDriver: true };
