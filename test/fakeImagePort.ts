@@ -1,15 +1,17 @@
 // An image port for screen tests: every load and prefetch is recorded with its signal; each one
 // answers at once, or, for a test that plays the server, when the test says. A load answers with
-// the address itself, and records when the view lets it go.
-import type { ImageLoadOptions, ImagePort, LoadedImage } from '../src/platform/image/types';
+// the address itself (or what the test names), and records when the view lets it go.
+import type { DrawnAt, ImagePort, LoadedImage, ViewLoadOptions } from '../src/platform/image/types';
 
 export type ImageRequest = {
   uri: string;
   kind: 'load' | 'prefetch';
   signal: AbortSignal;
   stallLimitMs: number;
-  /** The whole image is in hand. */
-  answer(): void;
+  /** The box the view said it draws the picture in. */
+  drawnAt?: DrawnAt;
+  /** The whole image is in hand; the view is handed `drawable` (the address, unless named). */
+  answer(drawable?: string): void;
   fail(): void;
   /** The view that drew it has let it go. */
   isReleased: boolean;
@@ -31,7 +33,7 @@ export function fakeImagePort({
   const ask = (
     kind: ImageRequest['kind'],
     uri: string,
-    { signal, stallLimitMs }: ImageLoadOptions,
+    { signal, stallLimitMs, drawnAt }: ViewLoadOptions,
   ) =>
     new Promise<LoadedImage>((resolve, reject) => {
       if (signal.aborted) return reject(signal.reason as Error);
@@ -41,8 +43,10 @@ export function fakeImagePort({
         kind,
         signal,
         stallLimitMs,
+        drawnAt,
         isReleased: false,
-        answer: () => resolve({ uri, release: () => (request.isReleased = true) }),
+        answer: (drawable = uri) =>
+          resolve({ uri: drawable, release: () => (request.isReleased = true) }),
         fail: () => reject(new Error('HTTP 503')),
       };
       requests.push(request);

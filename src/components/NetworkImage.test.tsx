@@ -99,11 +99,12 @@ const LIMIT_MS = 1000;
 const PAGE = 'http://img.test/inkleaf_tales/alpha/3.jpg';
 const OTHER = 'http://img.test/inkleaf_tales/alpha/4.jpg';
 
-function view(uri: string, isRetriedInView = false) {
+function view(uri: string, isRetriedInView = false, drawnSize?: { width: number; height: number }) {
   return (
     <NetworkImage
       uri={uri}
       isRetriedInView={isRetriedInView}
+      drawnSize={drawnSize}
       contentFit="contain"
       loadingView={<Text>loading</Text>}
       errorView={(retry) => (
@@ -125,6 +126,8 @@ function renderView(image: FakeImagePort, uri = PAGE, isRetriedInView = false) {
   return {
     ...utils,
     rerenderWith: (next: string) => utils.rerender(wrap(view(next, isRetriedInView))),
+    resizeTo: (width: number, height: number) =>
+      utils.rerender(wrap(view(uri, isRetriedInView, { width, height }))),
   };
 }
 
@@ -282,6 +285,34 @@ describe('a network image', () => {
     expect(image.requests.map((request) => [request.kind, request.uri])).toEqual([
       ['load', PAGE],
       ['load', OTHER],
+    ]);
+  });
+
+  it('draws what the port hands for its box, and keeps it shown while asking again for a new box', async () => {
+    const image = fakeImagePort({ isAnsweredByTest: true });
+    const { resizeTo } = renderView(image);
+    resizeTo(100, 150);
+    await act(async () => undefined);
+    const drawnUri = () => (screen.UNSAFE_getByType(Image).props.source as { uri: string }).uri;
+    await act(async () => image.requests.at(-1)!.answer('copy-100'));
+    await draw(image, {} as ReturnType<typeof renderView>);
+
+    resizeTo(200, 300);
+    await act(async () => undefined);
+    expect(shown()).toBe('picture');
+    expect(drawnUri()).toBe('copy-100');
+    await act(async () => image.requests.at(-1)!.answer('copy-200'));
+    expect(shown()).toBe('picture');
+    expect(drawnUri()).toBe('copy-200');
+    expect(
+      image.requests.map(({ drawnAt, isReleased }) => [
+        drawnAt?.width,
+        drawnAt?.height,
+        isReleased,
+      ]),
+    ).toEqual([
+      [100, 150, true],
+      [200, 300, false],
     ]);
   });
 });

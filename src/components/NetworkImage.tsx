@@ -34,6 +34,11 @@ export type NetworkImageProps = {
   retryKey?: number;
   /** A failed image tries again each time the view comes back into sight (a grid's cell). */
   isRetriedInView?: boolean;
+  /**
+   * The size of the box the picture is drawn in, where the caller knows it: a picture far larger
+   * than that is drawn from a copy made for it (a view that enlarges it gives its largest size).
+   */
+  drawnSize?: { width: number; height: number };
   /** Called once the image has arrived, with its own size in pixels. */
   onLoad?: (size: { width: number; height: number }) => void;
   /** Called when this attempt has ended in the error view. */
@@ -49,6 +54,7 @@ export function NetworkImage({
   recyclingKey,
   retryKey = 0,
   isRetriedInView = false,
+  drawnSize,
   accessibilityLabel,
   testID,
   onLoad,
@@ -68,6 +74,7 @@ export function NetworkImage({
     settings.imageTimeLimitMs,
     stored === undefined ? false : stored !== null || isNear,
     retryKey,
+    drawnSize === undefined ? undefined : { ...drawnSize, fit: contentFit },
   );
   const hasFailed = load.phase === 'failed';
   useEffect(() => {

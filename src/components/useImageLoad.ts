@@ -4,7 +4,7 @@
 // lets the image go when the view goes or moves to another address, and starts again on a retry.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ImagePort, LoadedImage } from '../platform/image/types';
+import type { DrawnAt, ImagePort, LoadedImage } from '../platform/image/types';
 
 /**
  * fetching: the port is bringing the image; drawing: the picture has what the port handed over
@@ -30,16 +30,24 @@ export type ImageLoad = {
 
 type State = { key: string; phase: ImageLoadPhase; source?: string };
 
-/** `isWanted`: false while the view is far from the window; the load starts once it is true. */
+/**
+ * `isWanted`: false while the view is far from the window; the load starts once it is true.
+ * `drawnAt`: the box the picture is drawn in, where the view knows it. The port may hand over a
+ * copy made for the box, so a new box asks again; the picture shown stays until the answer for
+ * the new box takes its place.
+ */
 export function useImageLoad(
   uri: string,
   image: ImagePort,
   stallLimitMs: number,
   isWanted: boolean,
   retryKey = 0,
+  drawnAt?: DrawnAt,
 ): ImageLoad {
   const [attempt, setAttempt] = useState(0);
   const attemptKey = `${attempt}:${retryKey}:${uri}`;
+  // Taken apart, so a new object for the same box starts nothing.
+  const { width, height, fit } = drawnAt ?? {};
   const [state, setState] = useState<State>({ key: attemptKey, phase: 'fetching' });
   // A new address or attempt starts at fetching, in the very render that brings it.
   const current: State = state.key === attemptKey ? state : { key: attemptKey, phase: 'fetching' };
@@ -58,11 +66,18 @@ export function useImageLoad(
         return { key: attemptKey, phase: next, source: source ?? now.source };
       });
     fail.current = () => reach('failed', ['drawing']);
-    image.load(uri, { signal: controller.signal, stallLimitMs }).then(
+    const box = fit === undefined ? undefined : { width: width!, height: height!, fit };
+    image.load(uri, { signal: controller.signal, stallLimitMs, drawnAt: box }).then(
       (brought) => {
         if (controller.signal.aborted) return brought.release();
         loaded = brought;
         reach('drawing', ['fetching'], brought.uri);
+        // Asked again for a new box: what the port hands for it takes the place of the picture.
+        setState((now) =>
+          now.key === attemptKey && now.phase !== 'failed' && now.source !== brought.uri
+            ? { ...now, source: brought.uri }
+            : now,
+        );
         drawLimit.current = setTimeout(() => fail.current(), stallLimitMs);
       },
       () => {
@@ -74,7 +89,7 @@ export function useImageLoad(
       controller.abort();
       loaded?.release();
     };
-  }, [image, uri, attemptKey, stallLimitMs, isWanted]);
+  }, [image, uri, attemptKey, stallLimitMs, isWanted, width, height, fit]);
 
   const end = useCallback(
     (final: ImageLoadPhase) => {

@@ -1,10 +1,18 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
 // The web image cache against the demo image server, which counts GETs per address, lists the
 // requests it holds open and misbehaves on demand: the stall limit, the rules for cut bodies, one
-// download per address, and the browser's own loading for a host that sends no CORS header.
+// download per address, the browser's own loading for a host that sends no CORS header, and the
+// copies made for the boxes views draw a large picture in.
 import { startDemoServer, type DemoServer } from '../../../demo/server';
-import { makeImageCache, RUNNING_PER_HOST, type Drawable, type ImageSources } from './imageCache';
-import type { ImageLoadOptions } from './types';
+import {
+  ABANDON_AFTER_MS,
+  makeImageCache,
+  RUNNING_PER_HOST,
+  type CopyPlan,
+  type Drawable,
+  type ImageSources,
+} from './imageCache';
+import type { DrawnAt, ImageLoadOptions } from './types';
 
 const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
 const LIMIT_MS = 1000;
@@ -33,7 +41,7 @@ async function until(isMet: () => Promise<boolean>) {
  * that carries no CORS header; copies that are the bytes' length; and the browser's own loading,
  * which reads any answer.
  */
-function browserLike() {
+function browserLike(copyFor?: ImageSources['copyFor']) {
   const throughBrowser: string[] = [];
   const sources: ImageSources = {
     fetch: async (input, init) => {
@@ -56,6 +64,7 @@ function browserLike() {
       if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
       return { uri, bytes: 0, dispose: () => undefined };
     },
+    copyFor,
   };
   return { cache: makeImageCache(sources), throughBrowser };
 }
@@ -171,5 +180,106 @@ describe('a host that sends no CORS header', () => {
     expect(await outcome(cache.load(address('/inkleaf_tales/big-106/1.jpg'), options()))).toBe(
       'failed',
     );
+  });
+});
+
+describe('copies for the box a view draws a picture in', () => {
+  /** Copies for every box, made when `finish` says, each noted as asked, given up or disposed. */
+  function copier(isBroken = () => false) {
+    const made: string[] = [];
+    const givenUp: string[] = [];
+    const disposed: string[] = [];
+    const waiting: (() => void)[] = [];
+    const copyFor = (_drawable: Drawable, box: DrawnAt): CopyPlan => {
+      const key = `${box.width}x${box.height}`;
+      return {
+        key,
+        make: (signal) => {
+          made.push(key);
+          return new Promise((resolve, reject) => {
+            signal.addEventListener('abort', () => {
+              givenUp.push(key);
+              reject(signal.reason as Error);
+            });
+            waiting.push(() =>
+              isBroken()
+                ? reject(new Error('no picture'))
+                : resolve({ uri: `copy:${key}`, bytes: 1, dispose: () => disposed.push(key) }),
+            );
+          });
+        },
+      };
+    };
+    const finish = () => waiting.splice(0).forEach((done) => done());
+    return { copyFor, made, givenUp, disposed, finish };
+  }
+  const path = '/inkleaf_tales/big-107/1.jpg';
+  const box = (width: number): DrawnAt => ({ width, height: width, fit: 'contain' });
+  /** What a view was handed to draw, or that it failed. */
+  const drawn = (load: Promise<{ uri: string }>) =>
+    load.then(
+      ({ uri }) => uri,
+      () => 'failed',
+    );
+  const inBox = (width: number, signal?: AbortSignal) => ({
+    ...options(signal),
+    drawnAt: box(width),
+  });
+
+  it('makes one copy per box, shared by its views, and hands the image itself to a view with none', async () => {
+    const { copyFor, made, finish } = copier();
+    const { cache } = browserLike(copyFor);
+    const loads = Promise.all([
+      cache.load(address(path), inBox(100)),
+      cache.load(address(path), inBox(100)),
+      cache.load(address(path), inBox(200)),
+      cache.load(address(path), options()),
+    ]);
+    await until(async () => made.length === 2);
+    finish();
+    expect((await loads).map(({ uri }) => uri)).toEqual([
+      'copy:100x100',
+      'copy:100x100',
+      'copy:200x200',
+      expect.stringMatching(/^blob:/),
+    ]);
+    expect(made).toEqual(['100x100', '200x200']);
+    expect(await gets(path)).toBe(1);
+  });
+
+  it('gives up a copy whose views have all left before it was made, and makes it again for the next', async () => {
+    const { copyFor, made, givenUp, disposed, finish } = copier();
+    const { cache } = browserLike(copyFor);
+    const user = new AbortController();
+    const first = outcome(cache.load(address(path), inBox(100, user.signal)));
+    await until(async () => made.length === 1);
+    user.abort();
+    expect(await first).toBe('given up');
+    await new Promise((done) => setTimeout(done, ABANDON_AFTER_MS + 50));
+    expect(givenUp).toEqual(['100x100']);
+
+    const again = cache.load(address(path), inBox(100));
+    await until(async () => made.length === 2);
+    finish();
+    expect((await again).uri).toBe('copy:100x100');
+    expect(disposed).toEqual([]);
+    expect(await gets(path)).toBe(1);
+  });
+
+  it('fails only the view whose copy could not be made, and the next view tries again', async () => {
+    let isBroken = true;
+    const { copyFor, made, finish } = copier(() => isBroken);
+    const { cache } = browserLike(copyFor);
+    const failing = drawn(cache.load(address(path), inBox(100)));
+    await until(async () => made.length === 1);
+    finish();
+    expect(await failing).toBe('failed');
+    expect(await drawn(cache.load(address(path), options()))).toMatch(/^blob:/);
+    isBroken = false;
+    const again = drawn(cache.load(address(path), inBox(100)));
+    await until(async () => made.length === 2);
+    finish();
+    expect(await again).toBe('copy:100x100');
+    expect(await gets(path)).toBe(1);
   });
 });

@@ -8,11 +8,15 @@
 // seen), and the views draw the address, which the browser has in memory by then. Which of the
 // two a host allows is learnt from the first image that meets a refused read, and kept.
 //
+// A picture far larger than the box a view draws it in (a page scanned at print resolution) is
+// handed to that view as a copy made for the box, one per box size, kept with the image; the
+// views that draw it whole (the zoom view) get the image itself.
+//
 // Loads wait in a queue of their own, views before load-ahead, with at most as many running per
 // host as the browser opens connections to it, so no time is spent in the browser's queue and the
 // stall limit counts only a download that is under way.
 import { downloadImage, ImageFailure, type Downloaded } from './imageDownload';
-import type { ImageLoadOptions, ImagePort, LoadedImage } from './types';
+import type { DrawnAt, ImageLoadOptions, ImagePort, LoadedImage, ViewLoadOptions } from './types';
 
 /**
  * How long a download nobody waits for goes on before it stops: a list that lays out again makes
@@ -32,13 +36,20 @@ export const IDLE_IMAGES = 300;
 /** What a view draws, made from a download; `dispose` frees it. */
 export type Drawable = { uri: string; bytes: number; dispose(): void };
 
+/** How to make a copy of an image for one box: copies with the same `key` are the same. */
+export type CopyPlan = { key: string; make(signal: AbortSignal): Promise<Drawable> };
+
 export type ImageSources = {
   fetch: typeof fetch;
   /** A drawable copy of downloaded bytes, decoded; rejects when they are no image. */
   fromBytes(downloaded: Downloaded): Promise<Drawable>;
   /** The image through the platform's own image loading, for hosts that refuse a read. */
   throughBrowser(uri: string, options: ImageLoadOptions): Promise<Drawable>;
+  /** For an image far larger than the box `drawnAt`: the copy to draw there instead. */
+  copyFor?(drawable: Drawable, drawnAt: DrawnAt): CopyPlan | undefined;
 };
+
+type Copy = { controller: AbortController; done: Promise<Drawable>; drawable?: Drawable };
 
 type Priority = 'high' | 'low';
 
@@ -53,6 +64,8 @@ type Entry = {
   /** Loads waiting for it, and views holding what it brought. */
   users: number;
   drawable?: Drawable;
+  /** Copies of it made for the boxes views draw it in, by their key. */
+  copies: Map<string, Copy>;
   done: Promise<Drawable>;
   start(): void;
   abandon?: ReturnType<typeof setTimeout>;
@@ -88,14 +101,59 @@ export function makeImageCache(
     clearTimeout(entry.abandon);
   }
 
+  function bytesOf(entry: Entry): number {
+    let bytes = entry.drawable?.bytes ?? 0;
+    for (const copy of entry.copies.values()) bytes += copy.drawable?.bytes ?? 0;
+    return bytes;
+  }
+
+  function dispose(entry: Entry) {
+    entry.drawable?.dispose();
+    for (const copy of entry.copies.values()) {
+      copy.controller.abort(new DOMException('given up', 'AbortError'));
+      copy.drawable?.dispose();
+    }
+    entry.copies.clear();
+  }
+
   function trimIdle() {
     let bytes = 0;
-    for (const entry of idle.values()) bytes += entry.drawable?.bytes ?? 0;
+    for (const entry of idle.values()) bytes += bytesOf(entry);
     for (const entry of idle.values()) {
       if (bytes <= IDLE_BYTES && idle.size <= IDLE_IMAGES) break;
-      bytes -= entry.drawable?.bytes ?? 0;
+      bytes -= bytesOf(entry);
       forget(entry);
-      entry.drawable?.dispose();
+      dispose(entry);
+    }
+  }
+
+  /** The copy of `entry`'s image that `plan` makes, made once while it is wanted. */
+  function copyOf(entry: Entry, { key, make }: CopyPlan): Promise<Drawable> {
+    const kept = entry.copies.get(key);
+    if (kept !== undefined) return kept.done;
+    const controller = new AbortController();
+    const copy: Copy = { controller, done: make(controller.signal) };
+    copy.done.then(
+      (drawable) => {
+        // Made after its image was let go: nobody will draw it.
+        if (entry.copies.get(key) !== copy) drawable.dispose();
+        else copy.drawable = drawable;
+      },
+      () => {
+        // The next view to ask tries again.
+        if (entry.copies.get(key) === copy) entry.copies.delete(key);
+      },
+    );
+    entry.copies.set(key, copy);
+    return copy.done;
+  }
+
+  /** Copies still being made for views that have all gone are given up. */
+  function abandonCopies(entry: Entry) {
+    for (const [key, copy] of entry.copies) {
+      if (copy.drawable !== undefined) continue;
+      entry.copies.delete(key);
+      copy.controller.abort(new DOMException('given up', 'AbortError'));
     }
   }
 
@@ -146,6 +204,7 @@ export function makeImageCache(
       controller: new AbortController(),
       isRunning: false,
       users: 0,
+      copies: new Map(),
       start,
       done: began
         .then(() => bring(entry))
@@ -182,6 +241,9 @@ export function makeImageCache(
     if (entry.drawable !== undefined) {
       idle.set(entry.uri, entry);
       trimIdle();
+      entry.abandon = setTimeout(() => {
+        if (entry.users === 0) abandonCopies(entry);
+      }, ABANDON_AFTER_MS);
       return;
     }
     entry.abandon = setTimeout(() => {
@@ -196,7 +258,11 @@ export function makeImageCache(
     }, ABANDON_AFTER_MS);
   }
 
-  function share(uri: string, priority: Priority, { signal, stallLimitMs }: ImageLoadOptions) {
+  function share(
+    uri: string,
+    priority: Priority,
+    { signal, stallLimitMs, drawnAt }: ViewLoadOptions,
+  ) {
     if (signal.aborted) return Promise.reject(signal.reason as Error);
     const entry = entries.get(uri) ?? create(uri, priority, stallLimitMs);
     if (priority === 'high' && entry.priority === 'low') {
@@ -218,17 +284,22 @@ export function makeImageCache(
         reject(signal.reason as Error);
       };
       signal.addEventListener('abort', leave, { once: true });
-      entry.done.then(
-        (drawable) => {
-          signal.removeEventListener('abort', leave);
-          resolve({ uri: drawable.uri, release: letGo });
-        },
-        (error: unknown) => {
-          signal.removeEventListener('abort', leave);
-          letGo();
-          reject(error instanceof Error ? error : new ImageFailure(String(error)));
-        },
-      );
+      entry.done
+        .then((drawable) => {
+          const plan = drawnAt === undefined ? undefined : sources.copyFor?.(drawable, drawnAt);
+          return plan === undefined ? drawable : copyOf(entry, plan);
+        })
+        .then(
+          (drawable) => {
+            signal.removeEventListener('abort', leave);
+            if (isHeld) resolve({ uri: drawable.uri, release: letGo });
+          },
+          (error: unknown) => {
+            signal.removeEventListener('abort', leave);
+            letGo();
+            reject(error instanceof Error ? error : new ImageFailure(String(error)));
+          },
+        );
     });
   }
 

@@ -2,7 +2,16 @@
 // once the stall limit passes with no answer or with no new bytes (a slow but steady download goes
 // on for as long as it takes), and an answer shorter than its Content-Length, or a JPEG without its
 // end-of-image marker, is an error rather than a picture.
-import { isJpeg, reachesEndOfImage } from './jpegEnd';
+import { isJpeg, reachesEndOfImage } from './pictureBytes';
+
+/**
+ * Past this many bytes, joining a body and walking its markers each take the page's thread for
+ * longer than a frame should wait (about 15 ms each for a 10 MB page), so each gets a task of its
+ * own and a frame may be drawn in between.
+ */
+export const LARGE_BODY_BYTES = 1024 * 1024;
+
+export const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 /** The image could not be used: an error status, a stall, a cut body. */
 export class ImageFailure extends Error {
@@ -73,7 +82,10 @@ export async function downloadImage(
       }
     }
     if (received < promised) throw new ImageFailure(`${received} of ${promised} bytes`);
+    const isLarge = received > LARGE_BODY_BYTES;
+    if (isLarge) await nextTask();
     const bytes = concat(chunks, received);
+    if (isLarge) await nextTask();
     if (isJpeg(bytes) && !reachesEndOfImage(bytes)) {
       throw new ImageFailure('a JPEG cut before its end');
     }

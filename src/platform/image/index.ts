@@ -1,11 +1,14 @@
 // Web: see imageCache.ts for how the images are shared, fetched and checked. Here are the browser's
 // parts: the copies the views draw (blob: URLs, decoded by decode(), off the frame, before a view
 // shows them; the element that decoded one is kept while it is in use, so its views draw that
-// decoded picture), the
-// browser's own image loading for hosts that refuse a read, and the watching of views.
-import { makeImageCache, type Drawable } from './imageCache';
-import { ImageFailure } from './imageDownload';
-import type { ImageLoadOptions, ImagePort } from './types';
+// decoded picture), the small copies of large pictures for the boxes they are drawn in (made in a
+// worker), the browser's own image loading for hosts that refuse a read, and the watching of views.
+import { copySize, LARGE_PICTURE_PIXELS } from './copySize';
+import { makeImageCache, type CopyPlan, type Drawable } from './imageCache';
+import { ImageFailure, LARGE_BODY_BYTES, nextTask } from './imageDownload';
+import { pictureSize, type PixelSize } from './pictureBytes';
+import { canMakeCopies, makeCopy } from './scaledCopies';
+import type { DrawnAt, ImageLoadOptions, ImagePort } from './types';
 
 /**
  * How near the window a view must come before its image is fetched: the distance the browser
@@ -67,11 +70,27 @@ function decoded(image: HTMLImageElement, src: string): Promise<void> {
   });
 }
 
+/** The bytes and size of pictures large enough to be drawn from copies. */
+const largePictures = new WeakMap<Drawable, { blob: Blob; size: PixelSize }>();
+
 async function fromBytes({ bytes, type }: { bytes: Uint8Array; type: string }): Promise<Drawable> {
-  const url = URL.createObjectURL(
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' }),
-  );
-  // Decoded here, before any view shows it, so no frame waits for a huge page's decode.
+  // Copying a large body into a Blob is a task's worth of work of its own.
+  if (bytes.length > LARGE_BODY_BYTES) await nextTask();
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' });
+  const url = URL.createObjectURL(blob);
+  const size = pictureSize(bytes);
+  if (size !== undefined && canMakeCopies() && size.width * size.height > LARGE_PICTURE_PIXELS) {
+    // Not decoded whole here: that takes a second and 4 bytes a pixel, and the views that fit it
+    // in a box draw a copy, whose making decodes it (and fails for bytes that are no picture).
+    const drawable = {
+      uri: url,
+      bytes: bytes.length,
+      dispose: () => URL.revokeObjectURL(url),
+    };
+    largePictures.set(drawable, { blob, size });
+    return drawable;
+  }
+  // Decoded here, before any view shows it, so no frame waits for the decode.
   let image: HTMLImageElement | undefined = new Image();
   try {
     await decoded(image, url);
@@ -86,6 +105,23 @@ async function fromBytes({ bytes, type }: { bytes: Uint8Array; type: string }): 
       image?.removeAttribute('src');
       image = undefined;
       URL.revokeObjectURL(url);
+    },
+  };
+}
+
+function copyFor(drawable: Drawable, drawnAt: DrawnAt): CopyPlan | undefined {
+  const large = largePictures.get(drawable);
+  if (large === undefined) return undefined;
+  const size = copySize(large.size, drawnAt, window.devicePixelRatio || 1);
+  if (size === undefined) return undefined;
+  return {
+    key: `${size.width}x${size.height}`,
+    make: async (signal) => {
+      const copy = await makeCopy(large.blob, size, signal).catch((error: unknown) => {
+        if (signal.aborted) throw error;
+        throw new ImageFailure('not a picture the browser can draw');
+      });
+      return fromBytes({ bytes: new Uint8Array(await copy.arrayBuffer()), type: copy.type });
     },
   };
 }
@@ -131,7 +167,12 @@ function throughBrowser(
 }
 
 export const imagePort: ImagePort = {
-  ...makeImageCache({ fetch: (input, init) => fetch(input, init), fromBytes, throughBrowser }),
+  ...makeImageCache({
+    fetch: (input, init) => fetch(input, init),
+    fromBytes,
+    throughBrowser,
+    copyFor,
+  }),
   whenNearView,
   whenBackInView,
 };

@@ -13,6 +13,15 @@ export type ImageLoadOptions = {
 };
 
 /**
+ * The box a view draws its picture in, in layout pixels, and how the picture fits it. A picture
+ * far larger than that may be handed over as a copy made for the box, so that drawing it costs
+ * what the box costs rather than what the picture does.
+ */
+export type DrawnAt = { width: number; height: number; fit: 'cover' | 'contain' };
+
+export type ViewLoadOptions = ImageLoadOptions & { drawnAt?: DrawnAt };
+
+/**
  * An image ready for a view. `uri` is what the view hands its picture: the address itself, or a
  * local copy of the bytes already fetched (a blob: or file: URI), drawn with no second download.
  * `release` says the view has let it go; the copy may then be dropped.
@@ -25,7 +34,7 @@ export type ImagePort = {
    * and decoded where the platform allows), rejects when it cannot be loaded or once `signal` is
    * aborted. Loads of one address share one download.
    */
-  load(uri: string, options: ImageLoadOptions): Promise<LoadedImage>;
+  load(uri: string, options: ViewLoadOptions): Promise<LoadedImage>;
   /**
    * The same for an image wanted soon rather than now: it waits behind what the views are waiting
    * for. Resolves once the image is held for the views that will ask for it.

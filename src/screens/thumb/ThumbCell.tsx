@@ -46,6 +46,7 @@ export function ThumbCell({
         uri={pageAddress(folder, pageIndex)}
         contentFit="cover"
         style={styles.picture}
+        drawnSize={{ width, height }}
         recyclingKey={String(pageIndex)}
         isRetriedInView
         // The cell is named after the page; the picture adds nothing to hear.

@@ -57,6 +57,7 @@ export const TitleCell = memo(function TitleCell({
             recyclingKey={String(index)}
             isRetriedInView
             style={{ width: grid.cellWidth, height: grid.imageHeight }}
+            drawnSize={{ width: grid.cellWidth, height: grid.imageHeight }}
             // The cell is named after the book; the cover adds nothing to hear.
             accessibilityLabel=""
             loadingView={

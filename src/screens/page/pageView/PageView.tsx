@@ -63,6 +63,8 @@ export const PageView = memo(function PageView({
         uri={pageAddress(docRoot, pageIndex)}
         contentFit="contain"
         style={box == null ? styles.whole : [styles.picture, box]}
+        // The page fits the area whatever its own size, so a copy for the area is enough.
+        drawnSize={{ width, height }}
         retryKey={retries.get(pageIndex) ?? 0}
         onLoad={onLoad}
         onError={onError}

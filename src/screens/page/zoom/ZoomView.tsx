@@ -17,6 +17,7 @@ import { NetworkImage } from '../../../components/NetworkImage';
 import { useFocusTrap } from '../../../platform/focus';
 import { useEscapeKey } from '../../../platform/keys';
 import { PanZoom } from './PanZoom';
+import { MAX_SCALE } from './zoomRules';
 import { useZoomFade } from './useZoomFade';
 import { isOnErrorMark, PageErrorMark } from '../pageView/PageErrorMark';
 import { pageLabel } from '../../../components/pageLabels';
@@ -85,6 +86,10 @@ export function ZoomView({ navigation, route }: ScreenProps<'ZoomView'>) {
               uri={address}
               contentFit="contain"
               style={styles.page}
+              // Enough pixels for the page at its largest: a huge page is drawn from a copy of
+              // that size, sharp at every zoom, where the picture itself would hold each frame
+              // that draws it at a new scale for about a second.
+              drawnSize={{ width: area.width * MAX_SCALE, height: area.height * MAX_SCALE }}
               onLoad={setPicture}
               onError={fail}
               retryKey={retries}
