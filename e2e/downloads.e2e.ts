@@ -1,7 +1,7 @@
 // Downloading a book for offline reading, in the web build: the book is stored, then read whole
 // after a restart with the browser offline, and with only the image server out of reach, then
 // removed; a book that does not fit in the origin's quota is not stored at all, nor one from an
-// image server that lets the page read nothing.
+// image server that lets the page read nothing; an answer cut short is never stored.
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectCatalogKept, expectWorkerInControl } from './appCache';
@@ -34,6 +34,21 @@ async function expectDrawnFromStore(page: Page, testId: string) {
       ),
     )
     .toBe('blob: 600');
+}
+
+/** The book's stored images (not its note), each with its size and whether it ends as a JPEG does. */
+function storedImages(page: Page): Promise<string[]> {
+  return page.evaluate(async (folder) => {
+    const cache = await caches.open(`inkleaf-book:${folder}`);
+    const found: string[] = [];
+    for (const request of await cache.keys()) {
+      if (!request.url.endsWith('.jpg')) continue;
+      const bytes = new Uint8Array(await (await cache.match(request))!.arrayBuffer());
+      const isWhole = bytes.at(-2) === 0xff && bytes.at(-1) === 0xd9;
+      found.push(`${request.url.split('/').pop()} ${isWhole ? 'whole' : 'cut'}`);
+    }
+    return found.sort();
+  }, FOLDER);
 }
 
 async function download(page: Page) {
@@ -144,3 +159,35 @@ test('an image server that sends no cross-origin header gets no copies stored, a
   await expect(page.getByRole('button', { name: 'Download for offline reading' })).toBeVisible();
   expect(await bookCaches(page)).toEqual([]);
 });
+
+for (const [condition, answer] of [
+  ['cutFile', 'a cut file sent as a complete answer'],
+  ['shortBody', 'an answer cut off before its length'],
+] as const) {
+  test(`a page that comes as ${answer} is never stored; a later try stores it whole`, async ({
+    page,
+  }) => {
+    test.slow();
+    await setImages(`${condition}=${FOLDER}`);
+    await page.goto(`/books/${FOLDER}`);
+    await page.getByRole('button', { name: 'Download for offline reading' }).click();
+    // The first page fails on every try (after 2, 4 and 8 s), and nothing of it is kept.
+    await expect(page.getByText(`Could not download page 1 of ${BOOK}.`)).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(await storedImages(page)).toEqual([]);
+
+    // The server mended; the browser may still hold the cut answer in its HTTP cache, which a
+    // try after a failure passes by.
+    await setImages('');
+    await page.getByRole('button', { name: 'Download for offline reading' }).click();
+    await expect(page.getByRole('button', { name: 'Remove download' })).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(await storedImages(page)).toEqual(
+      [...Array.from({ length: PAGES }, (_, i) => `${i + 1}.jpg`), 'cover.jpg']
+        .map((name) => `${name} whole`)
+        .sort(),
+    );
+  });
+}

@@ -1,6 +1,7 @@
 // A download store in memory, in front of a fake image server: each address answers from a script
 // of replies (the last one repeats), so a test says which page fails, how often, or runs out of
-// room. Every save is recorded, and how many ran at once.
+// room. A save fetches (its reply), then writes (a turn later); every save is recorded, with how
+// many were fetching at once and how many were under way at all.
 import {
   SaveError,
   type BookAbout,
@@ -15,7 +16,12 @@ export type FakeReply = number | 'fail' | 'noCopies' | 'hang';
 export type FakeDownloadStore = DownloadStorePort & {
   books: Map<string, { about?: BookAbout; entries: Map<Entry, number> }>;
   saves: string[];
+  /** The saves that were tries after a failure. */
+  retries: string[];
+  /** The most saves fetching at once: started, their reply not read whole yet. */
   mostAtOnce: number;
+  /** The most saves under way at once, fetching or writing. */
+  mostUnderWay: number;
   /** Room left for entries; a save past it fails as out of room. */
   capacity: number;
   /** What `freeBytes` answers; defaults to the room left. */
@@ -26,7 +32,8 @@ export type FakeDownloadStore = DownloadStorePort & {
 };
 
 export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
-  let running = 0;
+  let fetching = 0;
+  let underWay = 0;
   const used = () =>
     [...store.books.values()].reduce(
       (sum, book) => sum + [...book.entries.values()].reduce((a, b) => a + b, 0),
@@ -43,7 +50,9 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
   const store: FakeDownloadStore = {
     books: new Map(),
     saves: [],
+    retries: [],
     mostAtOnce: 0,
+    mostUnderWay: 0,
     capacity: Infinity,
     replies: new Map(),
     async list(): Promise<StoredBook[]> {
@@ -53,10 +62,18 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
         entries: [...book.entries].map(([entry, bytes]) => ({ entry, bytes })),
       }));
     },
-    async save(folder, entry, address, signal) {
+    async save(folder, entry, address, { signal, onRead, isRetry = false }) {
       store.saves.push(address);
-      running += 1;
-      store.mostAtOnce = Math.max(store.mostAtOnce, running);
+      if (isRetry) store.retries.push(address);
+      fetching += 1;
+      underWay += 1;
+      store.mostAtOnce = Math.max(store.mostAtOnce, fetching);
+      store.mostUnderWay = Math.max(store.mostUnderWay, underWay);
+      let isFetching = true;
+      const fetched = () => {
+        if (isFetching) fetching -= 1;
+        isFetching = false;
+      };
       try {
         store.onSave?.(address);
         const script = store.replies.get(address) ?? [];
@@ -71,12 +88,17 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
         }
         if (reply === 'fail') throw new SaveError('failed', `no answer from ${address}`);
         if (reply === 'noCopies') throw new SaveError('noCopies', address);
+        fetched();
+        onRead?.();
+        // The write takes a turn too; once the reply is read whole, it goes on even if stopped.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         const bytes = reply as number;
         if (used() + bytes > store.capacity) throw new SaveError('noSpace', 'quota');
         bookOf(folder).entries.set(entry, bytes);
         return bytes;
       } finally {
-        running -= 1;
+        fetched();
+        underWay -= 1;
       }
     },
     async writeAbout(folder, about) {

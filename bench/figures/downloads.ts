@@ -36,7 +36,10 @@ function plainLoop(page: Page, addresses: string[]): Promise<{ ms: number; bytes
       while (next < list.length) {
         const address = list[next++]!;
         const reply = await fetch(address, { cache: 'no-store' });
-        bytes += (await reply.arrayBuffer()).byteLength;
+        // Read first, then added: `bytes += await …` would add to the total read before the
+        // await, losing what the other three fetches added meanwhile.
+        const body = await reply.arrayBuffer();
+        bytes += body.byteLength;
       }
     };
     await Promise.all([worker(), worker(), worker(), worker()]);

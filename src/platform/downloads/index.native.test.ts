@@ -32,7 +32,9 @@ describe('the Android download store', () => {
     ['a full disk part-way', { diskFullAt: 200, bytes: jpeg(500) }, 'noSpace', []],
   ] as const)('%s', async (_case, reply, expected, files) => {
     fakeFs.network.set(address(3), reply);
-    expect(await outcome(downloadStore.save('a/b', 3, address(3), live()))).toBe(expected);
+    expect(await outcome(downloadStore.save('a/b', 3, address(3), { signal: live() }))).toBe(
+      expected,
+    );
     // Never a page's name on part of a page, and no temporary file left behind.
     expect(filesOf()).toEqual(files);
   });
@@ -40,7 +42,7 @@ describe('the Android download store', () => {
   it('gives up a download when stopped, leaving nothing', async () => {
     fakeFs.network.set(address(2), 'hang');
     const controller = new AbortController();
-    const saving = outcome(downloadStore.save('a/b', 2, address(2), controller.signal));
+    const saving = outcome(downloadStore.save('a/b', 2, address(2), { signal: controller.signal }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     controller.abort();
     expect(await saving).toBe('aborted');
@@ -52,8 +54,10 @@ describe('the Android download store', () => {
     fakeFs.network.set(address(1), { bytes: jpeg(400) });
     fakeFs.network.set('https://img.test//inkleaf_tales/a/b/1.jpg', { bytes: jpeg(410) });
     await downloadStore.writeAbout('a/b', { title: 'Alpha', pageCount: 9 });
-    await downloadStore.save('a/b', 1, address(1), live());
-    await downloadStore.save('a/b', 'cover', 'https://img.test//inkleaf_tales/a/b/1.jpg', live());
+    await downloadStore.save('a/b', 1, address(1), { signal: live() });
+    await downloadStore.save('a/b', 'cover', 'https://img.test//inkleaf_tales/a/b/1.jpg', {
+      signal: live(),
+    });
     fakeFs.files.set(`${ROOT}/a%2Fb/2.jpg.part`, jpeg(100));
 
     expect(await downloadStore.list()).toEqual([

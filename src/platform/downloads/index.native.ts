@@ -4,11 +4,13 @@
 // page under a page's name; a temporary file left by a process that died is removed when seen.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { aboutOf, answerFault } from './storeRules';
 import {
   SaveError,
   type BookAbout,
   type DownloadStorePort,
   type Entry,
+  type SaveOptions,
   type StoredBook,
 } from './types';
 
@@ -33,25 +35,27 @@ function failureOf(error: unknown): SaveError {
   return new SaveError(isFull ? 'noSpace' : 'failed', text);
 }
 
-function endsWhole(file: File): boolean {
-  const size = file.size;
-  if (size < 2) return false;
+/** Why the downloaded file is not a whole image (see `answerFault`), or undefined when it is. */
+function faultOf(file: File): string | undefined {
+  const bytes = file.size;
   const handle = file.open();
   try {
-    handle.offset = size - 2;
-    const tail = handle.readBytes(2);
-    return tail[0] === 0xff && tail[1] === 0xd9;
+    const head = handle.readBytes(Math.min(2, bytes));
+    handle.offset = Math.max(0, bytes - 2);
+    const tail = handle.readBytes(Math.min(2, bytes));
+    // Every entry is a page image or the cover, a JPEG by its address.
+    return answerFault({ bytes, isJpegType: true, head, tail });
   } finally {
     handle.close();
   }
 }
 
+// The file download keeps no HTTP cache of its own: a retry reaches the image server anyway.
 async function save(
   folder: string,
   entry: Entry,
   address: string,
-  signal: AbortSignal,
-  onRead?: () => void,
+  { signal, onRead }: SaveOptions,
 ) {
   signal.throwIfAborted();
   const directory = bookDirectory(folder);
@@ -65,7 +69,8 @@ async function save(
     const file = await task.downloadAsync();
     signal.throwIfAborted();
     onRead?.();
-    if (!file || !endsWhole(file)) throw new SaveError('failed', `${address} came short`);
+    const fault = file ? faultOf(file) : 'no file';
+    if (!file || fault !== undefined) throw new SaveError('failed', `${address}: ${fault}`);
     const bytes = file.size;
     file.moveSync(new File(directory, nameOf(entry)), { overwrite: true });
     return bytes;
@@ -81,12 +86,7 @@ async function save(
 
 function readAbout(directory: Directory): BookAbout | undefined {
   try {
-    const value: unknown = JSON.parse(new File(directory, ABOUT_NAME).textSync());
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { title, pageCount } = value as Record<string, unknown>;
-    return typeof title === 'string' && Number.isSafeInteger(pageCount)
-      ? { title, pageCount: pageCount as number }
-      : undefined;
+    return aboutOf(new File(directory, ABOUT_NAME).textSync());
   } catch {
     return undefined;
   }

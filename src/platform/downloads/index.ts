@@ -1,11 +1,14 @@
-// Web: Cache Storage, one cache per book folder. An answer is read whole into a Blob (which the
-// browser keeps outside the page's heap), checked, and only then put, so a cache never holds part
-// of an image. The views draw a stored image through an object URL of its Blob.
+// Web: Cache Storage, one cache per book folder. An answer's body streams into the cache through a
+// check of its end, and the cache keeps it only once it has ended whole, so a cache never holds
+// part of an image and the page never holds the bytes. The views draw a stored image through an
+// object URL of its Blob.
+import { aboutOf, answerFault } from './storeRules';
 import {
   SaveError,
   type BookAbout,
   type DownloadStorePort,
   type Entry,
+  type SaveOptions,
   type StoredBook,
 } from './types';
 
@@ -59,17 +62,15 @@ async function refusesCopies(address: string, signal: AbortSignal): Promise<bool
   }
 }
 
-/** A whole JPEG ends with its end-of-image marker; an answer cut short does not. */
-async function endsWhole(blob: Blob): Promise<boolean> {
-  if (blob.size < 2) return false;
-  const tail = new Uint8Array(await blob.slice(blob.size - 2).arrayBuffer());
-  return tail[0] === 0xff && tail[1] === 0xd9;
-}
-
-async function fetchWhole(address: string, signal: AbortSignal): Promise<Blob> {
+/** The answer, once the server has begun it; rejects when there is none to read. */
+async function fetchAnswer(
+  address: string,
+  signal: AbortSignal,
+  isRetry: boolean,
+): Promise<Response> {
   let reply: Response;
   try {
-    reply = await fetch(address, { signal });
+    reply = await fetch(address, { signal, cache: isRetry ? 'no-cache' : 'default' });
   } catch (error) {
     if (signal.aborted) throw signal.reason;
     // Only a fetch with no answer at all can be the cross-origin rule; a body cut short is not.
@@ -79,47 +80,89 @@ async function fetchWhole(address: string, signal: AbortSignal): Promise<Blob> {
     throw new SaveError('failed', `${address}: ${String(error)}`);
   }
   if (!reply.ok) throw new SaveError('failed', `HTTP ${reply.status} for ${address}`);
-  let blob: Blob;
-  try {
-    blob = await reply.blob();
-  } catch (error) {
-    if (signal.aborted) throw signal.reason;
-    throw new SaveError('failed', `${address} came short: ${String(error)}`);
-  }
-  const declared = reply.headers.get('content-length');
-  const isEncoded = reply.headers.has('content-encoding');
-  if (!isEncoded && declared !== null && Number(declared) !== blob.size) {
-    throw new SaveError('failed', `${address} came short`);
-  }
-  if (/jpeg/.test(reply.headers.get('content-type') ?? '') && !(await endsWhole(blob))) {
-    throw new SaveError('failed', `${address} is not a whole JPEG`);
-  }
-  return blob;
+  return reply;
 }
 
+/**
+ * The answer's body as it comes, watched on its way: when it ends, it is checked whole
+ * (`answerFault`) and, if it is not, the body fails at its end, which makes the cache's put fail
+ * and leave nothing. `onWhole` is told the size of a body that passed.
+ */
+function checkedBody(
+  reply: Response,
+  onWhole: (bytes: number) => void,
+  onFault: (fault: SaveError) => void,
+): ReadableStream<Uint8Array> {
+  const declared = reply.headers.get('content-length');
+  // A compressed answer counts its bytes on the wire, not the bytes it brings.
+  const declaredBytes =
+    declared === null || reply.headers.has('content-encoding') ? undefined : Number(declared);
+  const isJpegType = /jpeg/.test(reply.headers.get('content-type') ?? '');
+  let bytes = 0;
+  const head: number[] = [];
+  const tail: number[] = [];
+  const watch = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, body) {
+      bytes += chunk.length;
+      for (let at = 0; at < chunk.length && head.length < 2; at += 1) head.push(chunk[at]!);
+      for (let at = Math.max(0, chunk.length - 2); at < chunk.length; at += 1) {
+        tail.push(chunk[at]!);
+        if (tail.length > 2) tail.shift();
+      }
+      body.enqueue(chunk);
+    },
+    flush(body) {
+      const fault = answerFault({ bytes, declaredBytes, isJpegType, head, tail });
+      if (fault === undefined) {
+        onWhole(bytes);
+        return;
+      }
+      const error = new SaveError('failed', `${reply.url}: ${fault}`);
+      onFault(error);
+      body.error(error);
+    },
+  });
+  return (reply.body ?? new Response(new Uint8Array(0)).body!).pipeThrough(watch);
+}
+
+/**
+ * The body goes from the network into the cache as it comes, with no copy of it in the page: the
+ * put commits only once the body has ended whole, and a body that fails (cut short, stopped, or
+ * not whole by the checks) fails the put, with nothing stored.
+ */
 async function save(
   folder: string,
   entry: Entry,
   address: string,
-  signal: AbortSignal,
-  onRead?: () => void,
+  { signal, onRead, isRetry = false }: SaveOptions,
 ) {
-  const blob = await fetchWhole(address, signal);
-  signal.throwIfAborted();
-  onRead?.();
+  const opening = openBook(folder);
+  const reply = await fetchAnswer(address, signal, isRetry);
+  let size: number | undefined;
+  let fault: SaveError | undefined;
+  const body = checkedBody(
+    reply,
+    (bytes) => {
+      size = bytes;
+      onRead?.();
+    },
+    (error) => (fault = error),
+  );
+  const headers: Record<string, string> = {
+    'content-type': reply.headers.get('content-type') || 'image/jpeg',
+  };
+  const declared = reply.headers.get('content-length');
+  // The size, for the listing, wherever it is known before the body: the check holds it to it.
+  if (declared !== null && !reply.headers.has('content-encoding')) headers[BYTES_HEADER] = declared;
   try {
-    const cache = await openBook(folder);
-    await cache.put(
-      keyOf(entry),
-      new Response(blob, {
-        headers: { 'content-type': blob.type || 'image/jpeg', [BYTES_HEADER]: String(blob.size) },
-      }),
-    );
+    await (await opening).put(keyOf(entry), new Response(body, { headers }));
   } catch (error) {
+    if (signal.aborted) throw signal.reason;
+    if (fault) throw fault;
     if (isQuotaError(error)) throw new SaveError('noSpace', String(error));
-    throw error instanceof SaveError ? error : new SaveError('failed', String(error));
+    throw new SaveError('failed', `${address}: ${String(error)}`);
   }
-  return blob.size;
+  return size ?? 0;
 }
 
 async function list(): Promise<StoredBook[]> {
@@ -139,7 +182,8 @@ async function list(): Promise<StoredBook[]> {
         const entry = entryOfKey(request.url);
         const reply = entry === undefined ? undefined : await cache.match(request);
         if (entry === undefined || !reply) continue;
-        entries.push({ entry, bytes: Number(reply.headers.get(BYTES_HEADER) ?? 0) });
+        const bytes = reply.headers.get(BYTES_HEADER);
+        entries.push({ entry, bytes: bytes === null ? (await reply.blob()).size : Number(bytes) });
       }
       return { folder: name.slice(CACHE_PREFIX.length), about, entries };
     }),
@@ -148,12 +192,8 @@ async function list(): Promise<StoredBook[]> {
 
 async function readAbout(cache: Cache): Promise<BookAbout | undefined> {
   try {
-    const value: unknown = await (await cache.match(ABOUT_KEY))?.json();
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { title, pageCount } = value as Record<string, unknown>;
-    return typeof title === 'string' && Number.isSafeInteger(pageCount)
-      ? { title, pageCount: pageCount as number }
-      : undefined;
+    const reply = await cache.match(ABOUT_KEY);
+    return reply ? aboutOf(await reply.text()) : undefined;
   } catch {
     return undefined;
   }

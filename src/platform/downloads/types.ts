@@ -35,22 +35,27 @@ export class SaveError extends Error {
   }
 }
 
+export type SaveOptions = {
+  signal: AbortSignal;
+  /** Called once the answer has come whole from the network, before the store has kept it. */
+  onRead?: () => void;
+  /**
+   * A try after one that failed: a cut answer may sit in the HTTP cache, so the image server is
+   * asked again rather than the cache.
+   */
+  isRetry?: boolean;
+};
+
 export type DownloadStorePort = {
   /** Every book folder that holds anything. */
   list(): Promise<StoredBook[]>;
   /**
    * Fetches `address` and stores it whole as `entry` of `folder`, replacing what was there;
-   * resolves with its size in bytes. Rejects with a `SaveError`, or with `signal`'s reason once
-   * aborted; either way nothing of this answer is left in the store. `onRead` is called once the
-   * answer has come whole from the network, before it is written.
+   * resolves with its size in bytes. Rejects with a `SaveError`, or with the signal's reason once
+   * aborted before the answer was read whole; either way nothing of this answer is left in the
+   * store.
    */
-  save(
-    folder: string,
-    entry: Entry,
-    address: string,
-    signal: AbortSignal,
-    onRead?: () => void,
-  ): Promise<number>;
+  save(folder: string, entry: Entry, address: string, options: SaveOptions): Promise<number>;
   writeAbout(folder: string, about: BookAbout): Promise<void>;
   remove(folder: string, entries: readonly Entry[]): Promise<void>;
   /** The whole folder, note and all. */

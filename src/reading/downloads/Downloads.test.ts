@@ -60,6 +60,14 @@ describe('a download', () => {
     expect(downloads.statusOf('beta', 12).state).toBe('complete');
   });
 
+  it('fetches the next pages while the pages read are being written', async () => {
+    const { store, downloads } = setUp();
+    await downloads.start(book(20));
+    expect(store.mostAtOnce).toBe(4);
+    expect(store.mostUnderWay).toBeGreaterThan(4);
+    expect(downloads.statusOf('alpha', 20).state).toBe('complete');
+  });
+
   it.each([
     ['fails twice, then answers', ['fail', 'fail', 1000], [2000, 4000], 'complete', undefined],
     [
@@ -74,6 +82,8 @@ describe('a download', () => {
     await setup.downloads.start(book(6));
     expect(setup.waits).toEqual(waits);
     expect(setup.store.saves.filter((a) => a === page('alpha', 3))).toHaveLength(waits.length + 1);
+    // Each later try passes the HTTP cache by, where a cut copy may be kept; no other page is a retry.
+    expect(setup.store.retries).toEqual(waits.map(() => page('alpha', 3)));
     expect(setup.downloads.statusOf('alpha', 6).state).toBe(state);
     expect(setup.downloads.message()?.text).toBe(message);
     // What was stored before the failure stays.
@@ -105,6 +115,27 @@ describe('a download', () => {
         kept.some((e) => address === (e === 'cover' ? cover('alpha') : page('alpha', e as number))),
       ),
     ).toEqual([]);
+  });
+
+  it('gives the views the pages it stores once it has ended, and the earlier ones at once', async () => {
+    const { store, downloads } = setUp();
+    const entryOf = (n: number) => downloads.storedEntryOf(page('alpha', n))?.entry;
+    store.replies.set(page('alpha', 3), ['fail']);
+    store.replies.set(page('alpha', 4), ['fail']);
+    await downloads.start(book(4));
+    expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, undefined, undefined]);
+
+    store.replies.set(page('alpha', 3), [1000]);
+    store.replies.set(page('alpha', 4), ['hang']);
+    const running = downloads.start(book(4));
+    while (!store.books.get('alpha')?.entries.has(3)) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(downloads.statusOf('alpha', 4).storedPages).toBe(3);
+    expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, undefined, undefined]);
+    await downloads.stop('alpha');
+    await running;
+    expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, 3, undefined]);
   });
 
   it('finds what an earlier run stored, as a new start of the app does', async () => {

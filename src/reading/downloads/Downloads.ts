@@ -11,6 +11,7 @@ import {
   type Entry,
 } from '../../platform/downloads/types';
 import {
+  PAGES_UNDER_WAY,
   PARALLEL_PAGES,
   RETRY_DELAYS_MS,
   bytesOf,
@@ -111,6 +112,12 @@ export class Downloads {
   private books = new Map<string, BookDownload>();
   private snapshotValue: DownloadsSnapshot = new Map();
   private readonly runs = new Map<string, Run>();
+  /**
+   * Entries a download under way has stored: the views take them up when it ends. A view already
+   * drawing the page has its picture, and switching every view's source while pages land would
+   * cost the download the page's time it needs for the next fetches.
+   */
+  private readonly storedByRun = new Map<string, Set<Entry>>();
   private loading: Promise<void> | undefined;
   private hasRead = false;
   private hasAskedToKeep = false;
@@ -176,10 +183,15 @@ export class Downloads {
     return statusOf(this.books.get(path)?.stored ?? new Map(), pageCount);
   }
 
-  /** The book folder and entry an image address is stored under, if it is stored. */
+  /**
+   * The book folder and entry an image address is stored under, for the views: if it is stored,
+   * and not by a download still under way.
+   */
   storedEntryOf(address: string): { folder: string; entry: Entry } | undefined {
     const found = entryOfAddress(address, this.imageServer);
-    if (found === undefined) return undefined;
+    if (found === undefined || this.storedByRun.get(found.folder)?.has(found.entry)) {
+      return undefined;
+    }
     return this.books.get(found.folder)?.stored.has(found.entry) ? found : undefined;
   }
 
@@ -209,9 +221,11 @@ export class Downloads {
       })
       .finally(() => {
         this.runs.delete(book.path);
+        this.storedByRun.delete(book.path);
         this.update(book.path, (current) => ({ ...current, isRunning: false }));
       });
     this.runs.set(book.path, { controller, done });
+    this.storedByRun.set(book.path, new Set());
     return done;
   }
 
@@ -257,7 +271,9 @@ export class Downloads {
 
     if (!this.hasAskedToKeep) {
       this.hasAskedToKeep = true;
-      await this.store.keep().catch(() => undefined);
+      // Asked, not waited for: a browser may put the question to the reader, and the download
+      // needs no answer to go on.
+      void this.store.keep().catch(() => undefined);
     }
     const about: BookAbout = { title: book.title, pageCount: book.pageCount };
     await this.store.writeAbout(folder, about);
@@ -307,7 +323,9 @@ export class Downloads {
       }
     };
     try {
-      await Promise.all(Array.from({ length: PARALLEL_PAGES }, worker));
+      // More pages under way than fetched at once: a page read whole is written while the line
+      // of fetches moves on.
+      await Promise.all(Array.from({ length: PAGES_UNDER_WAY }, worker));
     } finally {
       signal.removeEventListener('abort', stopGroup);
     }
@@ -355,9 +373,14 @@ export class Downloads {
       try {
         release = await this.slots.take(signal);
         // The place is the network's: it passes on once the answer is read, while it is written.
-        const bytes = await this.store.save(folder, entry, address, signal, release);
+        const bytes = await this.store.save(folder, entry, address, {
+          signal,
+          onRead: release,
+          isRetry: attempt > 0,
+        });
         release();
         // Kept track of even when stopped meanwhile: the store holds it now.
+        this.storedByRun.get(folder)?.add(entry);
         this.update(
           folder,
           (current) => {

@@ -5,6 +5,11 @@ import type { Entry, StoredEntry } from '../../platform/downloads/types';
 
 /** Pages fetched at once, over every book downloading. */
 export const PARALLEL_PAGES = 4;
+/**
+ * Pages of one book that may be on their way into the store at once: those being fetched, and
+ * those read whole and still being written, so the next fetches need not wait for the writes.
+ */
+export const PAGES_UNDER_WAY = 2 * PARALLEL_PAGES;
 /** The waits before each further try of a page that failed: three more tries in all. */
 export const RETRY_DELAYS_MS = [2000, 4000, 8000] as const;
 /** A download wants this much more room than its first page times the page count. */

@@ -26,6 +26,18 @@ export function useDownloads(): { downloads: Downloads; snapshot: DownloadsSnaps
   return { downloads, snapshot };
 }
 
+/**
+ * A value read from the downloads, for a view that shows only that: it redraws when the value
+ * changes, not on every page a download stores.
+ */
+export function useDownloadsValue<T extends string | number | boolean>(
+  read: (downloads: Downloads) => T,
+): { downloads: Downloads; value: T } {
+  const downloads = useDownloadsRecord();
+  const value = useSyncExternalStore(downloads.subscribe, () => read(downloads));
+  return { downloads, value };
+}
+
 const neverChanges = () => () => undefined;
 
 /**

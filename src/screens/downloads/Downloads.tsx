@@ -4,11 +4,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import PaperText from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { BackAction } from '../../components/BackAction';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import type { ScreenProps } from '../../navigation/routes';
 import type { BookDownload } from '../../reading/downloads/Downloads';
 import { megabytesText, progressText, statusOf } from '../../reading/downloads/downloadRules';
@@ -109,24 +107,16 @@ export function Downloads({ navigation }: ScreenProps<'Downloads'>) {
           />
         )}
       </View>
-      <Portal>
-        <Dialog visible={isAsking} onDismiss={() => setAsking(false)}>
-          <Dialog.Content>
-            <PaperText variant="bodyLarge">Remove all downloaded books?</PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAsking(false)}>Cancel</Button>
-            <Button
-              onPress={() => {
-                setAsking(false);
-                void downloads.removeAll();
-              }}
-            >
-              Remove all
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        isVisible={isAsking}
+        question="Remove all downloaded books?"
+        confirmLabel="Remove all"
+        onConfirm={() => {
+          setAsking(false);
+          void downloads.removeAll();
+        }}
+        onCancel={() => setAsking(false)}
+      />
     </View>
   );
 }

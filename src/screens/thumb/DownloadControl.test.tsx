@@ -40,7 +40,11 @@ describe('the thumbnails header’s download control', () => {
     fireEvent.press(remove);
     expect(await screen.findByText('Remove the downloaded pages of Fantine?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText(/^Remove the downloaded/)).toBeNull());
+    // The dialog goes once its closing animation has run.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.queryByText(/^Remove the downloaded/)).toBeNull();
     expect(ports.downloads.books.has('fantine')).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));

@@ -17,7 +17,8 @@ import { colors } from '../../theme/colors';
 import { gridLayout } from '../../theme/gridLayout';
 import type { ScreenProps } from '../../navigation/routes';
 import { CollapsingHeader, HEADER_COLLAPSED, HEADER_EXPANDED } from './CollapsingHeader';
-import { useDownloadControl } from './DownloadControl';
+import { DownloadControl } from './DownloadControl';
+import { DownloadProgress } from './DownloadProgress';
 import { ThumbGrid } from './ThumbGrid';
 
 const GAP_BELOW_HEADER = 6;
@@ -58,8 +59,6 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
     [magazine, navigation],
   );
 
-  const download = useDownloadControl(magazine);
-
   const top = useMemo(() => <View style={{ height: listTop }} />, [listTop]);
 
   return (
@@ -91,10 +90,10 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
                 Continue
               </Button>
             )}
-            {download.control}
+            <DownloadControl magazine={magazine} />
           </>
         }
-        footer={download.progress}
+        footer={<DownloadProgress magazine={magazine} />}
       />
       <ThumbGrid
         pageCount={magazine.pageCount}
@@ -109,7 +108,6 @@ export function ShowThumbnails({ navigation, route }: ScreenProps<'ShowThumbnail
         obscured={insets.top + HEADER_COLLAPSED}
         onOpen={openPage}
       />
-      {download.dialog}
     </PushGuard>
   );
 }
