@@ -208,6 +208,23 @@ test('a new order starts at the top, and a search begun there ends there', async
   expect(await gridOffset(page)).toBe(0);
 });
 
+test('a search begun while the order menu fades out keeps the keys typed in its field', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(heading)).toBeVisible();
+  await page.getByRole('button', { name: 'Sort books' }).click();
+  await page.getByRole('menuitemradio', { name: 'Title A–Z' }).click();
+  await startSearch(page);
+  await page.keyboard.type('mo');
+  // Past the menu's fade, which gives the focus back to its button.
+  await page.waitForTimeout(400);
+  await page.keyboard.type('by');
+  await expect(searchField(page)).toBeFocused();
+  await expect(searchField(page)).toHaveValue('moby');
+  await expect.poll(() => shownTitles(page)).toEqual(['Moby-Dick: The Whiteness of the Whale']);
+});
+
 test('the search and the order menu from the keyboard alone', async ({ page }) => {
   await page.goto('/');
   const searchButton = page.getByRole('button', { name: 'Search books' });

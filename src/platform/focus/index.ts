@@ -120,10 +120,70 @@ export const useMenuFocus: UseMenuFocus = (menu, isOpen) => {
     // The menu itself focuses its first item as it opens.
     return () => {
       document.removeEventListener('keydown', onKeyDown);
-      if (opener !== null && isShown(opener)) opener.focus({ preventScroll: true });
+      if (opener === null || !isShown(opener)) return;
+      opener.focus({ preventScroll: true });
+      keepReadersFocus(opener);
     };
   }, [menu, isOpen]);
 };
+
+/**
+ * The menu gives its button the focus again once its closing fade has run, by which time the
+ * reader may have put the focus elsewhere (a tap on Search, which focuses its field); the
+ * keystrokes that follow would then go to the button. So the first move of the focus to a menu's
+ * button by no key or press of the reader's, within this long of the close (the fade runs late
+ * on a busy phone), goes back to where the reader had put it. (The bar may have drawn the button
+ * afresh meanwhile, so any menu button counts, not only the opener.)
+ */
+const MENU_CLOSING_MS = 2000;
+/** A focus change this soon after a Tab or a press on it is the reader's own. */
+const READERS_MOVE_MS = 100;
+
+function keepReadersFocus(opener: HTMLElement) {
+  let readersFocus: HTMLElement = opener;
+  // The reader's own ways onto a button: Tab, or a press on it. (Typing into a field that the
+  // fade then robs is not one.)
+  let tabAt = -Infinity;
+  let press: { at: number; on: EventTarget | null } = { at: -Infinity, on: null };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') tabAt = event.timeStamp;
+  };
+  const onPress = (event: PointerEvent) => {
+    press = { at: event.timeStamp, on: event.target };
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (target === null) return;
+    const isReaders =
+      event.timeStamp - tabAt < READERS_MOVE_MS ||
+      (event.timeStamp - press.at < READERS_MOVE_MS &&
+        press.on instanceof Node &&
+        target.contains(press.on));
+    if (isReaders || target.closest('[aria-haspopup="menu"]') === null) {
+      readersFocus = target;
+      return;
+    }
+    stop();
+    if (
+      readersFocus !== target &&
+      readersFocus.isConnected &&
+      isShown(readersFocus) &&
+      !readersFocus.contains(target)
+    ) {
+      readersFocus.focus({ preventScroll: true });
+    }
+  };
+  const timer = setTimeout(() => stop(), MENU_CLOSING_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('pointerdown', onPress, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('pointerdown', onPress, true);
+  document.addEventListener('focusin', onFocusIn, true);
+}
 
 export const useFocusTrap: UseFocusTrap = (container) => {
   useEffect(() => {

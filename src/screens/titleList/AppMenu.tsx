@@ -3,7 +3,7 @@ import { lazy, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Choice } from '../../catalog/records';
-import { useBackToClose } from '../../platform/backToClose';
+import { useBackCloses } from '../../platform/back';
 import { MenuButton } from './MenuButton';
 
 // Fetched on the first tap (see MenuButton).
@@ -14,7 +14,7 @@ export function AppMenu({ onChoose }: { onChoose: (choice: Choice) => void }) {
   const open = useCallback(() => setIsOpen(true), []);
   const close = useCallback(() => setIsOpen(false), []);
   // Back closes the open menu and nothing more, as the system back does on a phone.
-  const afterClose = useBackToClose(isOpen, close);
+  const afterClose = useBackCloses(isOpen, close);
   const choose = useCallback(
     (choice: Choice) => afterClose(() => onChoose(choice)),
     [afterClose, onChoose],
