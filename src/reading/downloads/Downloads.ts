@@ -275,28 +275,40 @@ export class Downloads {
       // needs no answer to go on.
       void this.store.keep().catch(() => undefined);
     }
+    // The note, and the removal of pages past the book's end, are written while the first page
+    // comes; both are done before the download goes past it.
     const about: BookAbout = { title: book.title, pageCount: book.pageCount };
-    await this.store.writeAbout(folder, about);
-
     const pastEnd = entriesPastEnd(this.storedOf(folder), book.pageCount);
-    if (pastEnd.length > 0) {
-      await this.store.remove(folder, pastEnd);
-      this.forget(folder, pastEnd);
-    }
+    const tidying = Promise.all([
+      this.store.writeAbout(folder, about),
+      pastEnd.length > 0
+        ? this.store.remove(folder, pastEnd).then(() => this.forget(folder, pastEnd))
+        : undefined,
+    ]).then(
+      () => ({ error: undefined }),
+      (error: unknown) => ({ error: error ?? new Error('the note was not written') }),
+    );
+    const tidied = async () => {
+      const { error } = await tidying;
+      if (error !== undefined) throw error;
+    };
 
     const missing = missingEntries(this.storedOf(folder), book.pageCount);
-    if (missing.length === 0 || book.pageCount < 1) return;
+    if (missing.length === 0 || book.pageCount < 1) return tidied();
 
     // The first page measures the book: its size, times the pages, is the room the rest wants.
     // It also shows whether this image server lets the store read its answers at all.
     let firstIsNew = false;
     if (!this.storedOf(folder).has(1)) {
       const saved = await this.saveEntry(book, 1, signal);
+      await tidied();
       if (saved !== 'saved') {
         await this.afterFailure(book, saved, hadAnything, 1);
         return;
       }
       firstIsNew = true;
+    } else {
+      await tidied();
     }
     const free = await this.store.freeBytes().catch(() => undefined);
     const storedNow = this.storedOf(folder);
