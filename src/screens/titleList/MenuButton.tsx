@@ -1,9 +1,18 @@
-// An app bar button that opens a menu whose list is fetched on the first tap. The button stands in
-// the list's place meanwhile, so nothing on screen changes until the list opens.
-import { Suspense, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+// An app bar button that opens a menu whose list is fetched on the first tap, and the open state
+// such a menu keeps. The button stands in the list's place meanwhile, so nothing on screen changes
+// until the list opens.
+import {
+  Suspense,
+  useCallback,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { useBackCloses } from '../../platform/back';
 import { Appbar } from '../../theme/paper';
 
 export type MenuButtonProps = {
@@ -37,4 +46,21 @@ export function MenuButton({ icon, label, isOpen, onOpen, style, children }: Men
   if (!hasMenu) return button;
 
   return <Suspense fallback={button}>{children(button)}</Suspense>;
+}
+
+/**
+ * A bar menu's open state. Back closes the open menu and nothing more, as the system back does on
+ * a phone; a choice made in it (`choose`) runs once the menu's closing has left the browser's
+ * history as it found it.
+ */
+export function useMenuState<T>(onChoose: (chosen: T) => void) {
+  const [isOpen, setIsOpen] = useState(false);
+  const open = useCallback(() => setIsOpen(true), []);
+  const close = useCallback(() => setIsOpen(false), []);
+  const afterClose = useBackCloses(isOpen, close);
+  const choose = useCallback(
+    (chosen: T) => afterClose(() => onChoose(chosen)),
+    [afterClose, onChoose],
+  );
+  return { isOpen, open, close, choose };
 }

@@ -1,8 +1,7 @@
 // The title list's order menu: a button in the app bar that opens the list of orders.
-import { lazy, useCallback, useState } from 'react';
+import { lazy } from 'react';
 
-import { useBackCloses } from '../../platform/back';
-import { MenuButton } from './MenuButton';
+import { MenuButton, useMenuState } from './MenuButton';
 import type { TitleOrder } from './titleOrder';
 
 // Fetched on the first tap (see MenuButton).
@@ -14,15 +13,7 @@ export type SortMenuProps = {
 };
 
 export function SortMenu({ order, onChooseOrder }: SortMenuProps) {
-  const [isOpen, setIsOpen] = useState(false);
-  const open = useCallback(() => setIsOpen(true), []);
-  const close = useCallback(() => setIsOpen(false), []);
-  // Back closes the open menu and nothing more, as it does the app menu.
-  const afterClose = useBackCloses(isOpen, close);
-  const choose = useCallback(
-    (chosen: TitleOrder) => afterClose(() => onChooseOrder(chosen)),
-    [afterClose, onChooseOrder],
-  );
+  const { isOpen, open, close, choose } = useMenuState(onChooseOrder);
 
   return (
     <MenuButton icon="sort" label="Sort books" isOpen={isOpen} onOpen={open}>
