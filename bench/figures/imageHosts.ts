@@ -21,7 +21,7 @@ import { closeAdIfShown, nextArrow, tap, thumbnailCell } from '../lib/app';
 import { javaScriptFiles } from '../lib/build';
 import { demoStats } from '../lib/services';
 import { inSession, settledCount, textSeenAt, type Session } from '../lib/session';
-import { ms } from '../lib/stats';
+import { frameIntervals, ms } from '../lib/stats';
 import { check, info, notMeasured, type Row } from '../lib/table';
 
 const TREASURE = sampleCatalog.find((book) => book.path === 'black-spot')!; // 24 pages
@@ -263,7 +263,7 @@ async function hugePages(browser: Browser, { origin }: Host): Promise<Row[]> {
       await page.waitForTimeout(700);
     }
     const frames = await page.evaluate(() => window.__bench.stopFrames());
-    const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
+    const intervals = frameIntervals(frames);
     const longest = Math.max(0, ...intervals);
     const longTasks = (await session.probe()).longTasks
       .slice(longTasksBefore)

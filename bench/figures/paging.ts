@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { isLongBookPage, moveNext, openViewerAt } from '../lib/app';
 import { heapAfterGc, inSession, settledCount } from '../lib/session';
-import { mb, percentile } from '../lib/stats';
+import { frameIntervals, longTasksText, mb, percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 import { MAX_PAGE_VIEWS, START_PAGE } from './pageViewer';
 
@@ -28,7 +28,7 @@ export function paging(browser: Browser, webUrl: string): Promise<Row[]> {
     const frames = await session.page.evaluate(() => window.__bench.stopFrames());
     const state = await session.probe();
     const longTasks = state.longTasks.slice(longTasksBefore).map((task) => task.duration);
-    const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
+    const intervals = frameIntervals(frames);
     const p95 = percentile(intervals, 95);
     const longest = Math.max(0, ...longTasks);
 
@@ -49,9 +49,7 @@ export function paging(browser: Browser, webUrl: string): Promise<Row[]> {
       ),
       check(
         '6 longest long task',
-        longTasks.length === 0
-          ? 'none over 50 ms'
-          : `${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`,
+        longTasksText(longTasks),
         `≤ ${MAX_LONG_TASK_MS} ms`,
         longest <= MAX_LONG_TASK_MS,
       ),

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { closeAdIfShown, counterText } from '../lib/app';
 import { inSession, textSeenAt } from '../lib/session';
-import { percentile } from '../lib/stats';
+import { frameIntervals, longTasksText, percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
 const BOOK_PATH = 'gen-27';
@@ -44,9 +44,8 @@ export function pagingAtPhoneSpeed(browser: Browser, webUrl: string): Promise<Ro
     const longTasks = (await session.probe()).longTasks
       .slice(longTasksBefore)
       .map((task) => task.duration);
-    const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
+    const intervals = frameIntervals(frames);
     const p95 = percentile(intervals, 95);
-    const longest = Math.max(0, ...longTasks);
     const counter = await page.getByTestId('page-counter').first().textContent();
     return [
       check(
@@ -57,9 +56,7 @@ export function pagingAtPhoneSpeed(browser: Browser, webUrl: string): Promise<Ro
       ),
       check(
         '18 longest long task',
-        longTasks.length === 0
-          ? 'none over 50 ms'
-          : `${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`,
+        longTasksText(longTasks),
         `≤ ${MAX_LONG_TASK_MS} ms`,
         longTasks.length === 0,
       ),

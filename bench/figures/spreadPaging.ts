@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { SLIDE_MS, isLongBookPage, nextArrow, pageNumberOf, tap } from '../lib/app';
 import { demoStats, LONG_BOOK, LONG_BOOK_PAGES, resetDemoStats } from '../lib/services';
 import { inSession, settledCount, textSeenAt } from '../lib/session';
-import { percentile } from '../lib/stats';
+import { frameIntervals, longTasksText, percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 import { START_PAGE } from './pageViewer';
 
@@ -46,7 +46,7 @@ export function spreadPaging(browser: Browser, webUrl: string, demoUrl: string):
         .map((task) => task.duration);
       await settledCount(session, (request) => isLongBookPage(request.url));
 
-      const intervals = frames.slice(1).map((time, index) => time - frames[index]!);
+      const intervals = frameIntervals(frames);
       const p95 = percentile(intervals, 95);
       const longest = Math.max(0, ...longTasks);
       const stats = Object.entries(await demoStats(demoUrl)).filter(([path]) => isPagePath(path));
@@ -66,9 +66,7 @@ export function spreadPaging(browser: Browser, webUrl: string, demoUrl: string):
         ),
         check(
           '6 spreads: longest long task',
-          longTasks.length === 0
-            ? 'none over 50 ms'
-            : `${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`,
+          longTasksText(longTasks),
           `≤ ${MAX_LONG_TASK_MS} ms`,
           longest <= MAX_LONG_TASK_MS,
         ),

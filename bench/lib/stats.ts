@@ -24,3 +24,14 @@ export function mb(bytes: number): string {
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
+
+/** The gaps between successive frame times (requestAnimationFrame stamps, in order). */
+export function frameIntervals(frames: readonly number[]): number[] {
+  return frames.slice(1).map((time, index) => time - frames[index]!);
+}
+
+/** Long tasks (each over 50 ms, as the browser reports them) for a table: none, or the longest. */
+export function longTasksText(durations: readonly number[]): string {
+  if (durations.length === 0) return 'none over 50 ms';
+  return `${Math.max(...durations).toFixed(0)} ms (${durations.length} over 50 ms)`;
+}
