@@ -10,6 +10,9 @@ module.exports = class WebEnvironment extends JSDOMEnvironment {
     this.global.Request = globalThis.Request;
     this.global.Response = globalThis.Response;
     this.global.Headers = globalThis.Headers;
+    // The catalog's reader decodes its bytes as the browser does; jsdom has no text codecs.
+    this.global.TextEncoder = globalThis.TextEncoder;
+    this.global.TextDecoder = globalThis.TextDecoder;
     // A phone-sized window (jsdom lays nothing out, so its own sizes are all 0). The web
     // Dimensions read it from the visual viewport; test/webWindow.ts resizes it.
     const viewport = new this.global.EventTarget();

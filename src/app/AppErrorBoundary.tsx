@@ -6,7 +6,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { theme } from '../theme/theme';
+import { schemeColors } from '../theme/scheme';
 
 export function AppErrorBoundary({
   onReload,
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: theme.colors.primary,
+    backgroundColor: schemeColors.primary,
   },
   pressed: { opacity: 0.85 },
-  reloadText: { fontSize: 16, color: theme.colors.onPrimary },
+  reloadText: { fontSize: 16, color: schemeColors.onPrimary },
 });

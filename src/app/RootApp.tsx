@@ -1,27 +1,27 @@
-// The root component: the error boundary around the app frame (scaling, theme, locale, the
-// navigation stack) whose home is the splash screen.
+// The app frame (theme, locale, the navigation stack whose home is the splash screen, the notes and
+// the ads over it), and the root component that draws it whole, on the ground every screen stands
+// on. The start (AppStart) fetches this module while the splash plays: it is where the navigation
+// and Material libraries come in.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { CatalogResult } from '../catalog/Services';
 import { DownloadNote } from '../components/DownloadNote';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { AdsHost } from '../platform/ads';
 import { useFocusRing } from '../platform/focus';
-import { platformPorts, PortsProvider, type Ports } from '../platform/ports';
+import { platformPorts, type Ports } from '../platform/ports';
 import { usePressSequences } from '../platform/pressGuard';
 import { ShowTitles } from '../screens/titleList/ShowTitles';
 import { zoomViewOptions } from '../screens/page/zoom/zoomViewOptions';
 import { MyApp } from '../screens/splash/MyApp';
-import { startedCatalog, StartedCatalogProvider } from '../screens/splash/startedCatalog';
 import type { RootStackParamList } from '../navigation/routes';
 import { PaperProvider } from '../theme/paper';
-import { ScaleProvider } from '../theme/scale';
 import { navigationTheme, theme } from '../theme/theme';
-import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppBase } from './AppBase';
 import { holdUntilLoaded } from './holdUntilLoaded';
 import { documentTitleOf, makeLinking } from '../navigation/linking';
 import {
@@ -52,27 +52,25 @@ export type RootAppProps = {
   catalogAtStart?: Promise<CatalogResult>;
 };
 
-export function RootApp(props: RootAppProps) {
+/** The whole app at once, the frame's code already in (tests, which start part-way too). */
+export function RootApp({ initialRoute, initialMetrics, catalogAtStart, ...props }: RootAppProps) {
   const ports = props.ports ?? platformPorts;
   return (
-    <AppErrorBoundary onReload={() => ports.reload.reload()}>
-      <AppFrame {...props} ports={ports} />
-    </AppErrorBoundary>
+    <AppBase ports={ports} initialMetrics={initialMetrics} catalogAtStart={catalogAtStart}>
+      <AppFrame ports={ports} initialRoute={initialRoute} />
+    </AppBase>
   );
 }
 
-function AppFrame({
-  ports = platformPorts,
-  initialRoute,
-  initialMetrics,
-  catalogAtStart,
-}: RootAppProps) {
+export type AppFrameProps = { ports: Ports; initialRoute?: InitialRoute };
+
+export function AppFrame({ ports, initialRoute }: AppFrameProps) {
   useFocusRing(theme.colors.primary);
   // From the start: a screen that a press opens must know that press.
   usePressSequences();
   // Made once: the address rules read the stack through it whenever the address or state changes,
   // and a move held for a screen's code is made through it once the code is in.
-  const [{ navigationRef, linking, documentTitle, router, started }] = useState(() => {
+  const [{ navigationRef, linking, documentTitle, router }] = useState(() => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     // Nothing to read before the container has its first state (the first address is read then).
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
@@ -81,50 +79,37 @@ function AppFrame({
       linking: makeLinking(current),
       documentTitle: { formatter: () => documentTitleOf(current()) },
       router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
-      started: startedCatalog(catalogAtStart),
     };
   });
   useReaderPrefetch(navigationRef, prefetchReader);
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ScaleProvider>
-        <PaperProvider theme={theme}>
-          <PortsProvider ports={ports}>
-            <StartedCatalogProvider value={started}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={documentTitle}
-                theme={navigationTheme}
-                initialState={initialRoute ? { routes: [initialRoute] } : undefined}
-              >
-                <Stack.Navigator
-                  initialRouteName="MyApp"
-                  screenOptions={{ headerShown: false, contentStyle: styles.page }}
-                  UNSTABLE_router={router}
-                  screenLayout={frameScreen}
-                >
-                  <Stack.Screen name="MyApp" component={MyApp} />
-                  <Stack.Screen name="ShowTitles" component={ShowTitles} />
-                  <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
-                  <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
-                  <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
-                  <Stack.Screen name="Downloads" component={downloadsScreen.Screen} />
-                  <Stack.Screen
-                    name="ZoomView"
-                    component={zoomScreen.Screen}
-                    options={zoomViewOptions}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </StartedCatalogProvider>
-            <DownloadNote />
-            <AdsHost ads={ports.ads} />
-            <UpdateNote updates={ports.updates} />
-          </PortsProvider>
-        </PaperProvider>
-      </ScaleProvider>
-    </SafeAreaProvider>
+    <PaperProvider theme={theme}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        theme={navigationTheme}
+        initialState={initialRoute ? { routes: [initialRoute] } : undefined}
+      >
+        <Stack.Navigator
+          initialRouteName="MyApp"
+          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          UNSTABLE_router={router}
+          screenLayout={frameScreen}
+        >
+          <Stack.Screen name="MyApp" component={MyApp} />
+          <Stack.Screen name="ShowTitles" component={ShowTitles} />
+          <Stack.Screen name="ShowThumbnails" component={thumbnailsScreen.Screen} />
+          <Stack.Screen name="ShowPage" component={pageScreen.Screen} />
+          <Stack.Screen name="ContactInfo" component={policyScreen.Screen} />
+          <Stack.Screen name="Downloads" component={downloadsScreen.Screen} />
+          <Stack.Screen name="ZoomView" component={zoomScreen.Screen} options={zoomViewOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DownloadNote />
+      <AdsHost ads={ports.ads} />
+      <UpdateNote updates={ports.updates} />
+    </PaperProvider>
   );
 }
 

@@ -8,7 +8,7 @@ import type { CatalogResult } from '../catalog/Services';
 import { loadFonts } from '../platform/fonts';
 import { platformPorts, type Ports } from '../platform/ports';
 import type { AdsPort } from '../platform/ads/types';
-import { RootApp } from './RootApp';
+import { AppStart } from './AppStart';
 
 export const ADS_START_LIMIT_MS = 5000;
 
@@ -40,7 +40,8 @@ export type MainProps = {
 
 /**
  * Registered with the platform at once (Android requires the root component synchronously);
- * shows nothing until the ads start has completed, then mounts `RootApp`.
+ * shows nothing until the ads start has completed, then mounts the app's start: the splash, and
+ * `RootApp`'s frame once its code is in.
  */
 export function Main({
   ports = platformPorts,
@@ -60,5 +61,5 @@ export function Main({
     };
   }, [ports, adsStartLimitMs]);
 
-  return isStarted ? <RootApp ports={ports} catalogAtStart={catalogAtStart} /> : null;
+  return isStarted ? <AppStart ports={ports} catalogAtStart={catalogAtStart} /> : null;
 }

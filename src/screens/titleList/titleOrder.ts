@@ -126,9 +126,18 @@ export function orderPreparations(
   return [() => positionsByKey(catalog), () => positionsByTitle(catalog, collator)];
 }
 
-/** The collator of "Title A–Z": the reader's locale, with numbers in titles read as numbers. */
+/**
+ * The collator of "Title A–Z": the reader's locale, with numbers in titles read as numbers. Made
+ * when first asked to compare: a new collator costs tens of milliseconds on a phone's CPU, which
+ * the list's first draw in catalog order does not wait for.
+ */
 export function titleCollator(): Intl.Collator {
-  return new Intl.Collator(undefined, { numeric: true });
+  let made: Intl.Collator | undefined;
+  const collator = () => (made ??= new Intl.Collator(undefined, { numeric: true }));
+  return {
+    compare: (a, b) => collator().compare(a, b),
+    resolvedOptions: () => collator().resolvedOptions(),
+  };
 }
 
 export function orderedPositions(
