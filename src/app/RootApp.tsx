@@ -34,7 +34,7 @@ import {
   zoomScreen,
 } from './screens';
 import { UpdateNote } from './UpdateNote';
-import { useReaderPrefetch } from './useReaderPrefetch';
+import { useAfterStart } from './useAfterStart';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -81,7 +81,12 @@ export function AppFrame({ ports, initialRoute }: AppFrameProps) {
       router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
     };
   });
-  useReaderPrefetch(navigationRef, prefetchReader);
+  // The reading screens' code, so that a first tap on a book rarely waits for it, and the worker
+  // that keeps the app for starts with no network.
+  useAfterStart(navigationRef, () => {
+    void prefetchReader();
+    ports.updates.register();
+  });
   return (
     <PaperProvider theme={theme}>
       <NavigationContainer
