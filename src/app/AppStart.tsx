@@ -6,7 +6,7 @@
 // drawn again (its animations run on), until the stack's splash page gives way to the title list.
 // Where the splash is the stack's own page (Android), the frame is drawn at once, with it.
 import {
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -118,7 +118,8 @@ function useFrameCode(
   isAfterFrame: boolean,
   setFrame: (code: () => FrameCode) => void,
 ) {
-  useEffect(() => {
+  // From the commit that draws the splash: its frame request is then the very next one.
+  useLayoutEffect(() => {
     let isMounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const tryLoad = (attempt: number) => {

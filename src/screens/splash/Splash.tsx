@@ -4,7 +4,14 @@
 // be up before the navigation and Material libraries are in (see splashStack).
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keepCatalog, shownCatalog, type ShownCatalog } from '../../catalog/keptCatalog';
@@ -47,30 +54,27 @@ export function Splash({ stack }: { stack: SplashStack }) {
   const started = useStartedCatalog();
   const { w, h, r, sp } = useScale();
 
-  // The page's launch screen shows the same logo where the card's will stand. The card's stays
-  // hidden until the card has come in whole and its picture is in, then takes over in one frame:
-  // never two logos, never one seen through the other.
-  const [hasLaunchLogo] = useState(() => launchScreen.isShowingLogo());
+  // The card's logo is drawn once the card has come in (see SplashLogo).
   const [isEntranceOver, setIsEntranceOver] = useState(false);
-  const [isBadgeIn, setIsBadgeIn] = useState(false);
   const [isLeaving, setIsLeaving] = useState(false);
-  const isLogoShown = !hasLaunchLogo || (isEntranceOver && isBadgeIn) || isLeaving;
-  useLayoutEffect(() => {
-    if (hasLaunchLogo && isLogoShown) launchScreen.handOver();
-  }, [hasLaunchLogo, isLogoShown]);
 
-  const [layout, setLayout] = useState<SplashLayout>({
-    upperHeight: 0,
-    blockTop: 0,
-    cardHeight: 0,
-  });
-  const measure =
-    (key: keyof SplashLayout, pick: (event: LayoutChangeEvent) => number) =>
-    (event: LayoutChangeEvent) => {
-      const value = pick(event);
-      setLayout((old) => (old[key] === value ? old : { ...old, [key]: value }));
+  // The card's scale, from the areas' sizes as they are laid out: drawn again only when it
+  // changes, which on a phone held upright it never does.
+  const [fit, setFit] = useState(1);
+  const [onLayoutOf] = useState(() => {
+    const measured: SplashLayout = { upperHeight: 0, blockTop: 0, cardHeight: 0 };
+    const measure =
+      (key: keyof SplashLayout, pick: (layout: LayoutRectangle) => number) =>
+      (event: LayoutChangeEvent) => {
+        measured[key] = pick(event.nativeEvent.layout);
+        setFit(cardFit(measured));
+      };
+    return {
+      upper: measure('upperHeight', (layout) => layout.height),
+      card: measure('cardHeight', (layout) => layout.height),
+      block: measure('blockTop', (layout) => layout.y),
     };
-  const fit = cardFit(layout);
+  });
 
   // A visit that began at a screen's address opens that screen over the title list.
   const stackFor = (page: SplashPage, shown: ShownCatalog) =>
@@ -129,7 +133,6 @@ export function Splash({ stack }: { stack: SplashStack }) {
     },
   });
 
-  const badge = r(46) * 2;
   return (
     // The page's own launch screen (public/index.html) hands over to the splash by this testID.
     <LinearGradient
@@ -139,10 +142,7 @@ export function Splash({ stack }: { stack: SplashStack }) {
     >
       <SafeAreaView style={styles.screen}>
         <View style={{ height: h(60) }} />
-        <View
-          style={styles.upper}
-          onLayout={measure('upperHeight', (event) => event.nativeEvent.layout.height)}
-        >
+        <View style={styles.upper} onLayout={onLayoutOf.upper}>
           <View style={{ transform: [{ scale: fit }] }}>
             <motion.Entrance
               durationMs={ENTRANCE_MS}
@@ -153,27 +153,9 @@ export function Splash({ stack }: { stack: SplashStack }) {
                 styles.card,
                 { paddingHorizontal: w(24), paddingVertical: h(24), borderRadius: r(24) },
               ]}
-              onLayout={measure('cardHeight', (event) => event.nativeEvent.layout.height)}
+              onLayout={onLayoutOf.card}
             >
-              <View
-                style={[
-                  styles.logo,
-                  { padding: r(8), borderRadius: r(54) },
-                  !isLogoShown && styles.unseen,
-                ]}
-                testID="splash-logo"
-              >
-                <View style={[styles.badge, { width: badge, height: badge, borderRadius: r(46) }]}>
-                  {/* The app's own picture: React Native's image, not the network image view's library. */}
-                  <Image
-                    source={brandmark}
-                    resizeMode="contain"
-                    style={styles.fill}
-                    onLoad={() => setIsBadgeIn(true)}
-                    onError={() => setIsBadgeIn(true)}
-                  />
-                </View>
-              </View>
+              <SplashLogo isCardIn={isEntranceOver} isLeaving={isLeaving} />
               <View style={{ height: h(20) }} />
               <Text style={[styles.title, { fontSize: sp(26), lineHeight: sp(26) * LINE_HEIGHT }]}>
                 Inkleaf Tales
@@ -186,7 +168,7 @@ export function Splash({ stack }: { stack: SplashStack }) {
           </View>
         </View>
         <View style={[styles.lower, { paddingHorizontal: w(40) }]}>
-          <View onLayout={measure('blockTop', (event) => event.nativeEvent.layout.y)}>
+          <View onLayout={onLayoutOf.block}>
             <motion.RunningBar
               width={w(140)}
               height={3}
@@ -206,6 +188,40 @@ export function Splash({ stack }: { stack: SplashStack }) {
         </View>
       </SafeAreaView>
     </LinearGradient>
+  );
+}
+
+/**
+ * The card's logo. The page's launch screen shows the same logo where this one will stand, so it
+ * stays hidden until the card has come in whole and its picture is in, then takes over in one
+ * frame: never two logos, never one seen through the other. Its own state, so the picture's
+ * arrival draws the logo alone again, not the whole splash.
+ */
+function SplashLogo({ isCardIn, isLeaving }: { isCardIn: boolean; isLeaving: boolean }) {
+  const { r } = useScale();
+  const [hasLaunchLogo] = useState(() => launchScreen.isShowingLogo());
+  const [isBadgeIn, setIsBadgeIn] = useState(false);
+  const isLogoShown = !hasLaunchLogo || (isCardIn && isBadgeIn) || isLeaving;
+  useLayoutEffect(() => {
+    if (hasLaunchLogo && isLogoShown) launchScreen.handOver();
+  }, [hasLaunchLogo, isLogoShown]);
+  const badge = r(46) * 2;
+  return (
+    <View
+      style={[styles.logo, { padding: r(8), borderRadius: r(54) }, !isLogoShown && styles.unseen]}
+      testID="splash-logo"
+    >
+      <View style={[styles.badge, { width: badge, height: badge, borderRadius: r(46) }]}>
+        {/* The app's own picture: React Native's image, not the network image view's library. */}
+        <Image
+          source={brandmark}
+          resizeMode="contain"
+          style={styles.fill}
+          onLoad={() => setIsBadgeIn(true)}
+          onError={() => setIsBadgeIn(true)}
+        />
+      </View>
+    </View>
   );
 }
 
