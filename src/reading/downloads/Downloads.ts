@@ -4,6 +4,7 @@
 // or when the room runs out. Whatever it stored stays (except after running out of room, when the
 // book's pages go), so the next Download goes on from there.
 import { coverAddress, pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
+import { FetchLine } from '../../platform/downloads/fetchLine';
 import {
   SaveError,
   type BookAbout,
@@ -72,42 +73,6 @@ function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-/** A first-come line of `size` places, shared by every download. */
-class Slots {
-  private free: number;
-  private readonly waiting: (() => void)[] = [];
-  constructor(size: number) {
-    this.free = size;
-  }
-  async take(signal: AbortSignal): Promise<() => void> {
-    signal.throwIfAborted();
-    if (this.free > 0) {
-      this.free -= 1;
-    } else {
-      await new Promise<void>((resolve, reject) => {
-        const turn = () => {
-          signal.removeEventListener('abort', leave);
-          resolve();
-        };
-        const leave = () => {
-          this.waiting.splice(this.waiting.indexOf(turn), 1);
-          reject(signal.reason);
-        };
-        this.waiting.push(turn);
-        signal.addEventListener('abort', leave, { once: true });
-      });
-    }
-    let isGiven = false;
-    return () => {
-      if (isGiven) return;
-      isGiven = true;
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.free += 1;
-    };
-  }
-}
-
 export class Downloads {
   private books = new Map<string, BookDownload>();
   private snapshotValue: DownloadsSnapshot = new Map();
@@ -125,7 +90,7 @@ export class Downloads {
   private messageCount = 0;
   private readonly listeners = new Set<() => void>();
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly slots = new Slots(PARALLEL_PAGES);
+  private readonly slots = new FetchLine(PARALLEL_PAGES);
   private readonly imageServer: string;
   private readonly wait: (ms: number, signal: AbortSignal) => Promise<void>;
 
@@ -206,6 +171,11 @@ export class Downloads {
   /** Room left for downloads, where the platform says. */
   freeBytes(): Promise<number | undefined> {
     return this.store.freeBytes().catch(() => undefined);
+  }
+
+  /** Readies the store for a download that may come (a screen that offers one calls it). */
+  prepare(): void {
+    this.store.prepare();
   }
 
   /** Starts (or goes on with) the download of `book`; resolves when it has ended, however. */
