@@ -5,8 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Paper reaches for the whole community icon family (a 200 KB glyph map) to draw one back arrow;
-// it gets the app's own set of that family instead.
+// it gets the app's own set of that family instead. It asks under each of the icon libraries'
+// names in turn, and the bundler answers the older library's name with the same family.
 const paperIcons = path.join(__dirname, 'src/components/paperIcons.ts');
+const communityIconNames = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 // Its MD2 colour table (hundreds of colours, of which its modules use a few) likewise gets the few;
 // Paper's index re-exports the whole table, but the app never imports the index.
 const paperDir = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}`;
@@ -16,7 +21,7 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    communityIconNames.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: paperIcons };

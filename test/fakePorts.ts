@@ -22,7 +22,11 @@ export type FakePorts = Ports & {
   exit: { exit: jest.Mock<boolean, [number]> };
   storage: FakeStorage;
   catalogStore: FakeCatalogStore;
-  updates: { onUpdateReady: jest.Mock<() => void, [() => void]>; applyUpdate: jest.Mock<void, []> };
+  updates: {
+    register: jest.Mock<void, []>;
+    onUpdateReady: jest.Mock<() => void, [() => void]>;
+    applyUpdate: jest.Mock<void, []>;
+  };
   image: FakeImagePort;
   downloads: FakeDownloadStore;
   keepAwake: FakeKeepAwake;
@@ -71,6 +75,7 @@ export function fakePorts(overrides: Partial<Ports> = {}): FakePorts {
     downloads: fakeDownloadStore(),
     catalogStore: fakeCatalogStore(),
     updates: {
+      register: jest.fn(),
       onUpdateReady: jest.fn((_onReady: () => void) => () => undefined),
       applyUpdate: jest.fn(),
     },

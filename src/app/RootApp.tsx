@@ -34,7 +34,7 @@ import {
   zoomScreen,
 } from './screens';
 import { UpdateNote } from './UpdateNote';
-import { useReaderPrefetch } from './useReaderPrefetch';
+import { useAfterStart } from './useAfterStart';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -84,7 +84,12 @@ function AppFrame({
       started: startedCatalog(catalogAtStart),
     };
   });
-  useReaderPrefetch(navigationRef, prefetchReader);
+  // The reading screens' code, so that a first tap on a book rarely waits for it, and the worker
+  // that keeps the app for starts with no network.
+  useAfterStart(navigationRef, () => {
+    void prefetchReader();
+    ports.updates.register();
+  });
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ScaleProvider>

@@ -44,20 +44,37 @@ describe('start-up', () => {
     expect(screen.getByText('Inkleaf Tales')).toBeOnTheScreen();
   });
 
-  it('hands the splash the catalog request begun with the script: the service is not asked again', async () => {
-    const ports = fakePorts();
+  function loadedCatalog() {
     const book = { title: 'Emma', year: '2024', month: '01', language: 'English' };
     const entry = { ...book, pages: '12', base_url: '/', path: 'emma', published: 'yes' };
     const text = JSON.stringify([entry]);
-    const catalogAtStart = Promise.resolve({
+    return Promise.resolve({
       kind: 'loaded' as const,
       catalog: Services.parseResponse(text),
       text,
     });
+  }
+
+  it('hands the splash the catalog request begun with the script: the service is not asked again', async () => {
+    const ports = fakePorts();
+    const catalogAtStart = loadedCatalog();
     render(<Main ports={ports} catalogAtStart={catalogAtStart} />);
     await act(async () => {}); // the ads start completes and the app mounts
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Books (1)')).toBeOnTheScreen();
     expect(ports.http).not.toHaveBeenCalled();
+  });
+
+  it('looks for new versions only once the list is up, and once', async () => {
+    const ports = fakePorts();
+    render(<Main ports={ports} catalogAtStart={loadedCatalog()} />);
+    await act(async () => {}); // the ads start completes and the app mounts
+    await act(async () => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByText('Inkleaf Tales')).toBeOnTheScreen();
+    expect(ports.updates.register).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(700));
+    expect(screen.getByText('Books (1)')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    expect(ports.updates.register).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // The screens the start does not need, fetched on demand: on web the reading screens are one
 // chunk, the privacy policy with its HTML renderer another. The reading chunk is also fetched in
-// the background once the title list is up and the app is idle (see useReaderPrefetch), so the
+// the background once the title list is up and the app is idle (see useAfterStart), so the
 // first opening of a book rarely waits; the policy, which few readers open, waits for its tap.
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { lazyScreen, type ScreenCode } from './lazyScreen';

@@ -1,7 +1,7 @@
 // The icons the app draws, as two small sets over the standard Material fonts: only the glyphs in
 // use, since each family's full glyph map is a large part of a start's script (the community set's
 // alone is over 200 KB). The font names are the families' own, so a font loaded by one is shared.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from '../platform/icons';
 
 /** Code points from the Material Icons font. */
 export const MaterialIcons = createIconSet(

@@ -5,7 +5,8 @@
 import '../../../test/workerGlobals';
 
 import { startDemoServer, type DemoServer } from '../../../demo/server';
-import { BYTES_HEADER, bookCaches, keyOf, saveAnswer, type SaveParts } from './cacheSave';
+import { BYTES_HEADER, bookCaches, keyOf } from './bookCaches';
+import { saveAnswer, type SaveParts } from './cacheSave';
 import { SaveError } from './types';
 
 const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;

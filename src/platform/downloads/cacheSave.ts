@@ -1,53 +1,9 @@
 // How the web store saves one image answer into a book's cache, wherever it runs (the store's
 // worker, or the page where there is none): the answer is read whole, checked, and only then put,
 // so a cache never holds part of an image.
+import { BYTES_HEADER, isQuotaError, keyOf, type BookCaches } from './bookCaches';
 import { answerFault } from './storeRules';
 import { SaveError, type Entry } from './types';
-
-export const CACHE_PREFIX = 'inkleaf-book:';
-/**
- * Entries are kept under addresses of their own, not the image server's: the cache is the book's,
- * so a page stays found if the image server moves, and the cover and page 1 cannot be confused.
- */
-const KEY_BASE = 'https://downloads.inkleaf.invalid/';
-export const ABOUT_KEY = `${KEY_BASE}about.json`;
-/** The stored size, for the listing, where it is known before the body comes. */
-export const BYTES_HEADER = 'x-inkleaf-bytes';
-
-export const keyOf = (entry: Entry) => `${KEY_BASE}${entry === 'cover' ? 'cover' : entry}.jpg`;
-
-export function entryOfKey(key: string): Entry | undefined {
-  if (key === keyOf('cover')) return 'cover';
-  const match = /^([1-9][0-9]*)\.jpg$/.exec(key.slice(KEY_BASE.length));
-  return key.startsWith(KEY_BASE) && match ? Number(match[1]) : undefined;
-}
-
-export type BookCaches<C = Pick<Cache, 'put'>> = {
-  open(folder: string): Promise<C>;
-  /** Drops the folder's opened cache: a cache deleted goes on holding what is put into it. */
-  forget(folder: string): void;
-};
-
-/** The book caches of a Cache Storage, each opened once: each open is a round trip to the storage. */
-export function bookCaches<C>(storage: { open(name: string): Promise<C> }): BookCaches<C> {
-  const opened = new Map<string, Promise<C>>();
-  return {
-    open(folder) {
-      let cache = opened.get(folder);
-      if (!cache) {
-        const opening = storage.open(CACHE_PREFIX + folder);
-        // A failed open is not kept: the next save asks again.
-        opening.catch(() => {
-          if (opened.get(folder) === opening) opened.delete(folder);
-        });
-        opened.set(folder, opening);
-        cache = opening;
-      }
-      return cache;
-    },
-    forget: (folder) => void opened.delete(folder),
-  };
-}
 
 export type SaveParts = {
   fetch: (input: string, init: RequestInit) => Promise<Response>;
@@ -61,11 +17,6 @@ export type AnswerOptions = {
   /** A try after one that failed: the image server is asked again, past the HTTP cache. */
   isRetry?: boolean;
 };
-
-export const isQuotaError = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { name?: unknown }).name === 'QuotaExceededError';
 
 /**
  * A fetch that fails with no answer is either no network or an answer the page may not read. A

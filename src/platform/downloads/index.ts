@@ -1,78 +1,24 @@
-// Web: Cache Storage, one cache per book folder. Each answer is read whole, checked and only then
-// put (cacheSave.ts), in a worker of the store's own, so a download leaves the page's thread to the
-// reader; where no worker can start, the page saves them itself. The views draw a stored image
-// through an object URL of its Blob.
+// Web: Cache Storage, one cache per book folder. Each answer is read whole, checked, and only then
+// put, so a cache never holds part of an image; the saves run in a worker of the store's own
+// (saving.ts). The views draw a stored image through an object URL of its Blob. The start reads
+// only what is stored; the code that saves is fetched when a screen that offers a download opens.
 import {
   ABOUT_KEY,
   BYTES_HEADER,
   CACHE_PREFIX,
-  bookCaches,
+  cacheStorage,
   entryOfKey,
   isQuotaError,
   keyOf,
-  saveAnswer,
-} from './cacheSave';
+  openBook,
+  pageCaches,
+} from './bookCaches';
 import { aboutOf } from './storeRules';
-import {
-  SaveError,
-  type BookAbout,
-  type DownloadStorePort,
-  type Entry,
-  type SaveOptions,
-  type StoredBook,
-} from './types';
-import { savesThrough } from './workerSaves';
+import type * as SavingCode from './saving';
+import { SaveError, type BookAbout, type DownloadStorePort, type StoredBook } from './types';
 
-function cacheStorage(): CacheStorage {
-  // Cache Storage exists only in secure contexts (https, or a loopback address).
-  if (typeof caches === 'undefined') throw new SaveError('failed', 'no Cache Storage here');
-  return caches;
-}
-
-/** The page's own handles on the book caches (the worker keeps its own). */
-const pageCaches = bookCaches({ open: (name) => cacheStorage().open(name) });
-const openBook = (folder: string) => pageCaches.open(folder);
-
-type Saves = {
-  save(folder: string, entry: Entry, address: string, options: SaveOptions): Promise<number>;
-  forget(folder: string): void;
-};
-
-const inPage: Saves = {
-  save: (folder, entry, address, options) =>
-    saveAnswer(
-      { fetch: (input, init) => fetch(input, init), caches: pageCaches },
-      folder,
-      entry,
-      address,
-      options,
-    ),
-  forget: () => undefined,
-};
-
-type WorkerResolver = { unstable_resolveWorker(module: string): string };
-
-let saves: Saves | undefined;
-
-/** The worker's saves, started on first need; the page's own where no worker starts. */
-function savesNow(): Saves {
-  if (saves) return saves;
-  saves = inPage;
-  if (typeof Worker === 'undefined' || typeof window === 'undefined') return saves;
-  try {
-    // The bundler builds the worker's script as a bundle of its own, and gives its address here.
-    const worker = new Worker(
-      (require as unknown as WorkerResolver).unstable_resolveWorker('./saveWorker'),
-    );
-    saves = savesThrough(worker, () => {
-      saves = inPage;
-      worker.terminate();
-    });
-  } catch {
-    // No worker here (its script refused, or none allowed): the page saves.
-  }
-  return saves;
-}
+let saving: Promise<typeof SavingCode> | undefined;
+const savingCode = () => (saving ??= import('./saving'));
 
 async function list(): Promise<StoredBook[]> {
   if (typeof caches === 'undefined') return [];
@@ -120,8 +66,8 @@ async function writeAbout(folder: string, about: BookAbout) {
 
 export const downloadStore: DownloadStorePort = {
   list,
-  save: (folder, entry, address, options) => savesNow().save(folder, entry, address, options),
-  prepare: () => void savesNow(),
+  save: (...args) => savingCode().then(({ save }) => save(...args)),
+  prepare: () => void savingCode().then(({ prepare }) => prepare()),
   writeAbout,
   async remove(folder, entries) {
     const cache = await openBook(folder);
@@ -131,7 +77,7 @@ export const downloadStore: DownloadStorePort = {
     // A cache deleted goes on holding what is put into it: the next save opens a new one.
     pageCaches.forget(folder);
     await cacheStorage().delete(CACHE_PREFIX + folder);
-    saves?.forget(folder);
+    await saving?.then((code) => code.forget(folder));
   },
   async open(folder, entry) {
     const reply = await (await openBook(folder)).match(keyOf(entry));

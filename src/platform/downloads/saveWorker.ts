@@ -1,5 +1,5 @@
 // The web store's worker: its saves run here, off the page's thread (see workerSaves.ts).
-import { bookCaches } from './cacheSave';
+import { bookCaches } from './bookCaches';
 import { serveSaves, type ToPage, type ToWorker } from './workerSaves';
 
 type WorkerScope = {

@@ -4,7 +4,8 @@
 // save resolves or rejects with in the page, and what a stop or a broken worker does.
 import '../../../test/workerGlobals';
 
-import type { BookCaches, SaveParts } from './cacheSave';
+import type { BookCaches } from './bookCaches';
+import type { SaveParts } from './cacheSave';
 import { SaveError, type SaveOptions } from './types';
 import {
   savesThrough,

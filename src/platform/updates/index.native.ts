@@ -2,6 +2,7 @@
 import type { UpdatesPort } from './types';
 
 export const updatesPort: UpdatesPort = {
+  register: () => undefined,
   onUpdateReady: () => () => undefined,
   applyUpdate: () => undefined,
 };

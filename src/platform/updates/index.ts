@@ -1,8 +1,9 @@
 // Web: the build's service worker (see scripts/serviceWorker.ts), registered by built apps only:
 // the dev server writes none, and a worker there would serve stale code to the developer. A new
 // build's worker installs beside the running one and waits; "Reload" tells it to take over, and
-// the page reloads as soon as it has, so no page runs files of two builds.
-import { Workbox } from 'workbox-window';
+// the page reloads as soon as it has, so no page runs files of two builds. Workbox's page side is
+// fetched only when the worker is registered, after the start.
+import type { Workbox } from 'workbox-window';
 
 import type { UpdatesPort } from './types';
 
@@ -19,10 +20,21 @@ function reloadOnce() {
 }
 const watchers = new Set<Watcher>();
 
+let isRegistered = false;
+
 function register() {
-  if (workbox !== undefined) return;
+  if (isRegistered) return;
+  isRegistered = true;
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  workbox = new Workbox('/sw.js');
+  // A fetch of Workbox that fails leaves this run online-only; the next start tries again.
+  import('workbox-window').then(
+    ({ Workbox }) => watch(new Workbox('/sw.js')),
+    () => undefined,
+  );
+}
+
+function watch(registered: Workbox) {
+  workbox = registered;
   workbox.addEventListener('waiting', () => {
     isWaiting = true;
     for (const watcher of watchers) watcher();
@@ -38,9 +50,8 @@ function register() {
 }
 
 export const updatesPort: UpdatesPort = {
-  // The first watcher (the app's update note, as it mounts) registers the worker.
+  register,
   onUpdateReady(onReady) {
-    register();
     watchers.add(onReady);
     if (isWaiting) onReady();
     return () => watchers.delete(onReady);

@@ -2,25 +2,15 @@
 // and the downloads under way. A download lives here, not in a screen, so it goes on when the
 // reader leaves the book; it stops when the reader stops it, when a page fails after its tries,
 // or when the room runs out. Whatever it stored stays (except after running out of room, when the
-// book's pages go), so the next Download goes on from there.
-import { coverAddress, pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
-import { FetchLine } from '../../platform/downloads/fetchLine';
+// book's pages go), so the next Download goes on from there. The running itself is in
+// downloadRun.ts, fetched when a screen that offers a download opens (or with the first download):
+// the title list needs only the records.
+import type { DownloadStorePort, Entry } from '../../platform/downloads/types';
+import type { DownloadRunner } from './downloadRun';
 import {
-  SaveError,
-  type BookAbout,
-  type DownloadStorePort,
-  type Entry,
-} from '../../platform/downloads/types';
-import {
-  PAGES_UNDER_WAY,
-  PARALLEL_PAGES,
-  RETRY_DELAYS_MS,
   bytesOf,
-  bytesWanted,
-  entriesPastEnd,
   entryOfAddress,
   messages,
-  missingEntries,
   statusOf,
   storedMap,
   type DownloadStatus,
@@ -51,6 +41,22 @@ export type DownloadsOptions = {
 };
 
 type Run = { controller: AbortController; done: Promise<void> };
+
+/** What a download's run reads and changes of the app's record of downloads. */
+export type DownloadRecord = {
+  readonly store: DownloadStorePort;
+  readonly imageServer: string;
+  readonly wait: (ms: number, signal: AbortSignal) => Promise<void>;
+  storedOf(folder: string): ReadonlyMap<Entry, number>;
+  /** Marks the book under way, with its catalog title and page count; whether it held anything. */
+  begin(book: DownloadBook): boolean;
+  /** An entry the run has stored. */
+  noteStored(folder: string, entry: Entry, bytes: number): void;
+  forget(folder: string, entries: readonly Entry[]): void;
+  /** The store holds nothing of the book any more. */
+  emptied(folder: string): void;
+  say(text: string): void;
+};
 
 /** Progress is told at most this often: each telling redraws what shows it. */
 const PROGRESS_INTERVAL_MS = 100;
@@ -84,13 +90,12 @@ export class Downloads {
    */
   private readonly storedByRun = new Map<string, Set<Entry>>();
   private loading: Promise<void> | undefined;
+  private runner: Promise<DownloadRunner> | undefined;
   private hasRead = false;
-  private hasAskedToKeep = false;
   private messageValue: DownloadMessage | undefined;
   private messageCount = 0;
   private readonly listeners = new Set<() => void>();
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly slots = new FetchLine(PARALLEL_PAGES);
   private readonly imageServer: string;
   private readonly wait: (ms: number, signal: AbortSignal) => Promise<void>;
 
@@ -173,9 +178,13 @@ export class Downloads {
     return this.store.freeBytes().catch(() => undefined);
   }
 
-  /** Readies the store for a download that may come (a screen that offers one calls it). */
+  /**
+   * Readies a download that may come (a screen that offers one calls it): the running's code is
+   * fetched, and the store readies its saving, so the press does not wait for either.
+   */
   prepare(): void {
     this.store.prepare();
+    void this.runnerOf().catch(() => undefined);
   }
 
   /** Starts (or goes on with) the download of `book`; resolves when it has ended, however. */
@@ -184,7 +193,8 @@ export class Downloads {
     if (running) return running.done;
     const controller = new AbortController();
     const done = this.load()
-      .then(() => this.download(book, controller.signal))
+      .then(() => this.runnerOf())
+      .then((runner) => runner.download(book, controller.signal))
       .catch((error: unknown) => {
         if (!controller.signal.aborted) this.say(messages.pageFailed(1, book.title));
         void error;
@@ -225,143 +235,39 @@ export class Downloads {
     for (const folder of folders) await this.remove(folder);
   }
 
-  private async download(book: DownloadBook, signal: AbortSignal): Promise<void> {
-    const folder = book.path;
-    const before = this.books.get(folder);
-    this.books.set(folder, {
-      folder,
-      title: book.title,
-      pageCount: book.pageCount,
-      stored: before?.stored ?? new Map(),
-      bytes: before?.bytes ?? 0,
-      isRunning: true,
-    });
-    this.notify();
-    const hadAnything = (before?.stored.size ?? 0) > 0;
-
-    if (!this.hasAskedToKeep) {
-      this.hasAskedToKeep = true;
-      // Asked, not waited for: a browser may put the question to the reader, and the download
-      // needs no answer to go on.
-      void this.store.keep().catch(() => undefined);
-    }
-    // The note, and the removal of pages past the book's end, are written while the first page
-    // comes; both are done before the download goes past it.
-    const about: BookAbout = { title: book.title, pageCount: book.pageCount };
-    const pastEnd = entriesPastEnd(this.storedOf(folder), book.pageCount);
-    const tidying = Promise.all([
-      this.store.writeAbout(folder, about),
-      pastEnd.length > 0
-        ? this.store.remove(folder, pastEnd).then(() => this.forget(folder, pastEnd))
-        : undefined,
-    ]).then(
-      () => ({ error: undefined }),
-      (error: unknown) => ({ error: error ?? new Error('the note was not written') }),
+  /** The code that runs downloads, fetched once; a fetch that failed is asked again next time. */
+  private runnerOf(): Promise<DownloadRunner> {
+    this.runner ??= import('./downloadRun').then(
+      ({ DownloadRunner }) => new DownloadRunner(this.recordForRuns()),
+      (error: unknown) => {
+        this.runner = undefined;
+        throw error;
+      },
     );
-    const tidied = async () => {
-      const { error } = await tidying;
-      if (error !== undefined) throw error;
-    };
-
-    const missing = missingEntries(this.storedOf(folder), book.pageCount);
-    if (missing.length === 0 || book.pageCount < 1) return tidied();
-
-    // The first page measures the book: its size, times the pages, is the room the rest wants.
-    // It also shows whether this image server lets the store read its answers at all.
-    let firstIsNew = false;
-    if (!this.storedOf(folder).has(1)) {
-      const saved = await this.saveEntry(book, 1, signal);
-      await tidied();
-      if (saved !== 'saved') {
-        await this.afterFailure(book, saved, hadAnything, 1);
-        return;
-      }
-      firstIsNew = true;
-    } else {
-      await tidied();
-    }
-    const free = await this.store.freeBytes().catch(() => undefined);
-    const storedNow = this.storedOf(folder);
-    const wanted = bytesWanted(storedNow.get(1) ?? 0, book.pageCount, bytesOf(storedNow));
-    if (free !== undefined && wanted > free) {
-      if (!hadAnything) await this.dropBook(folder);
-      else if (firstIsNew) await this.dropEntries(folder, [1]);
-      this.say(messages.noSpace(book.title, wanted, free));
-      return;
-    }
-
-    const queue = missingEntries(this.storedOf(folder), book.pageCount);
-    const group = new AbortController();
-    const stopGroup = () => group.abort(signal.reason);
-    signal.addEventListener('abort', stopGroup, { once: true });
-    let failure: { reason: 'failed' | 'noSpace' | 'noCopies'; entry: Entry } | undefined;
-    const worker = async () => {
-      while (queue.length > 0 && !group.signal.aborted) {
-        const entry = queue.shift()!;
-        const outcome = await this.saveEntry(book, entry, group.signal);
-        if (outcome === 'saved' || outcome === 'aborted') continue;
-        failure ??= { reason: outcome, entry };
-        group.abort();
-      }
-    };
-    try {
-      // More pages under way than fetched at once: a page read whole is written while the line
-      // of fetches moves on.
-      await Promise.all(Array.from({ length: PAGES_UNDER_WAY }, worker));
-    } finally {
-      signal.removeEventListener('abort', stopGroup);
-    }
-    if (failure === undefined || signal.aborted) return;
-    await this.afterFailure(book, failure.reason, hadAnything, failure.entry);
+    return this.runner;
   }
 
-  private async afterFailure(
-    book: DownloadBook,
-    reason: 'failed' | 'noSpace' | 'noCopies' | 'aborted',
-    hadAnything: boolean,
-    entry: Entry,
-  ): Promise<void> {
-    if (reason === 'aborted') return;
-    if (reason === 'failed') {
-      this.say(messages.pageFailed(entry === 'cover' ? 1 : entry, book.title));
-      return;
-    }
-    if (reason === 'noCopies') {
-      if (!hadAnything) await this.dropBook(book.path);
-      this.say(messages.noCopies);
-      return;
-    }
-    // Out of room mid-way: a part of the book is no use to the reader, and the room is better
-    // left to the app and the other books.
-    const firstBytes = this.storedOf(book.path).get(1) ?? 0;
-    await this.dropBook(book.path);
-    const free = (await this.store.freeBytes().catch(() => undefined)) ?? 0;
-    this.say(messages.noSpace(book.title, bytesWanted(firstBytes, book.pageCount, 0), free));
-  }
-
-  /** Saves one entry, trying again after each wait while it fails for a reason that may pass. */
-  private async saveEntry(
-    book: DownloadBook,
-    entry: Entry,
-    signal: AbortSignal,
-  ): Promise<'saved' | 'aborted' | 'failed' | 'noSpace' | 'noCopies'> {
-    const folder = book.path;
-    const address =
-      entry === 'cover'
-        ? coverAddress(folder, this.imageServer)
-        : pageAddress(pageFolderAddress(folder, this.imageServer), entry - 1);
-    for (let attempt = 0; ; attempt += 1) {
-      let release: (() => void) | undefined;
-      try {
-        release = await this.slots.take(signal);
-        // The place is the network's: it passes on once the answer is read, while it is written.
-        const bytes = await this.store.save(folder, entry, address, {
-          signal,
-          onRead: release,
-          isRetry: attempt > 0,
+  private recordForRuns(): DownloadRecord {
+    return {
+      store: this.store,
+      imageServer: this.imageServer,
+      wait: this.wait,
+      storedOf: (folder) => this.storedOf(folder),
+      begin: (book) => {
+        const folder = book.path;
+        const before = this.books.get(folder);
+        this.books.set(folder, {
+          folder,
+          title: book.title,
+          pageCount: book.pageCount,
+          stored: before?.stored ?? new Map(),
+          bytes: before?.bytes ?? 0,
+          isRunning: true,
         });
-        release();
-        // Kept track of even when stopped meanwhile: the store holds it now.
+        this.notify();
+        return (before?.stored.size ?? 0) > 0;
+      },
+      noteStored: (folder, entry, bytes) => {
         this.storedByRun.get(folder)?.add(entry);
         this.update(
           folder,
@@ -371,20 +277,15 @@ export class Downloads {
           },
           'soon',
         );
-        return signal.aborted ? 'aborted' : 'saved';
-      } catch (error) {
-        release?.();
-        if (signal.aborted) return 'aborted';
-        const reason = error instanceof SaveError ? error.reason : 'failed';
-        const delay = RETRY_DELAYS_MS[attempt];
-        if (reason !== 'failed' || delay === undefined) return reason;
-        try {
-          await this.wait(delay, signal);
-        } catch {
-          return 'aborted';
-        }
-      }
-    }
+      },
+      forget: (folder, entries) => this.forget(folder, entries),
+      emptied: (folder) => {
+        const current = this.books.get(folder);
+        if (current) this.books.set(folder, { ...current, stored: new Map(), bytes: 0 });
+        this.notify();
+      },
+      say: (text) => this.say(text),
+    };
   }
 
   private storedOf(folder: string): ReadonlyMap<Entry, number> {
@@ -397,18 +298,6 @@ export class Downloads {
       for (const entry of entries) stored.delete(entry);
       return { ...current, stored, bytes: bytesOf(stored) };
     });
-  }
-
-  private async dropEntries(folder: string, entries: readonly Entry[]) {
-    await this.store.remove(folder, entries).catch(() => undefined);
-    this.forget(folder, entries);
-  }
-
-  private async dropBook(folder: string) {
-    await this.store.removeBook(folder).catch(() => undefined);
-    const current = this.books.get(folder);
-    if (current) this.books.set(folder, { ...current, stored: new Map(), bytes: 0 });
-    this.notify();
   }
 
   private update(

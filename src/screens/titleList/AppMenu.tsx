@@ -6,7 +6,9 @@ import type { Choice } from '../../catalog/records';
 import { MenuButton, useMenuState } from './MenuButton';
 
 // Fetched on the first tap (see MenuButton).
-const AppMenuList = lazy(() => import('./AppMenuList'));
+const AppMenuList = lazy(() =>
+  import('./menuLists').then((lists) => ({ default: lists.AppMenuList })),
+);
 
 export function AppMenu({ onChoose }: { onChoose: (choice: Choice) => void }) {
   const { isOpen, open, close, choose } = useMenuState(onChoose);

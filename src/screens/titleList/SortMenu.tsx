@@ -5,7 +5,9 @@ import { MenuButton, useMenuState } from './MenuButton';
 import type { TitleOrder } from './titleOrder';
 
 // Fetched on the first tap (see MenuButton).
-const SortMenuList = lazy(() => import('./SortMenuList'));
+const SortMenuList = lazy(() =>
+  import('./menuLists').then((lists) => ({ default: lists.SortMenuList })),
+);
 
 export type SortMenuProps = {
   order: TitleOrder;
