@@ -39,7 +39,12 @@ type TraceEvent = {
     data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
   };
 };
-type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+type Profile = {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+};
 
 async function main() {
   const distDir = process.argv[2] ?? join(__dirname, '.out', 'dist');
@@ -97,6 +102,7 @@ async function main() {
     const longTasks = (await session.probe()).longTasks.slice(longTasksBefore);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await writeFile('/tmp/paging.cpuprofile', JSON.stringify(profile));
+    if (isTracing) await writeFile('/tmp/paging.trace.json', JSON.stringify(events));
 
     const perPress = (name: string) =>
       (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / presses;
@@ -118,9 +124,37 @@ async function main() {
       ts: number;
       dur: number;
     })[];
-    // What each long task was made of: the events of 3 ms or more inside it.
+    // The profile's samples on the trace's clock, and the functions on the stack of each.
+    const parent = new Map<number, number>();
+    for (const node of profile.nodes)
+      for (const child of node.children ?? []) parent.set(child, node.id);
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    const stackOf = (id: number) => {
+      const names = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const { functionName, url, lineNumber } = nodes.get(at)!.callFrame;
+        if (functionName === '' || functionName === '(root)') continue;
+        names.add(`${functionName} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`);
+      }
+      return names;
+    };
+    const sampleTimes: number[] = [];
+    let clock = profile.startTime;
+    for (const delta of profile.timeDeltas) sampleTimes.push((clock += delta));
+
+    // What each long task was made of: the events of 3 ms or more inside it, and the functions
+    // most often on the stack while it ran.
     for (const task of onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
       console.log(`long task of ${(task.dur / 1000).toFixed(0)} ms:`);
+      const onStack = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const at = sampleTimes[i]!;
+        if (at < task.ts || at > task.ts + task.dur) return;
+        for (const name of stackOf(id))
+          onStack.set(name, (onStack.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+      });
+      for (const [name, us] of [...onStack].sort((a, b) => b[1] - a[1]).slice(0, 40))
+        console.log(`  ${(us / 1000).toFixed(1).padStart(6)} ms on the stack  ${name}`);
       for (const e of onMain) {
         if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || e.dur < 3000)
           continue;
@@ -155,19 +189,9 @@ async function main() {
       console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${key}`);
 
     // Time with the function anywhere on the stack, each sample counted once per function.
-    const parent = new Map<number, number>();
-    for (const node of profile.nodes)
-      for (const child of node.children ?? []) parent.set(child, node.id);
-    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
     const inclusive = new Map<string, number>();
     profile.samples.forEach((id, i) => {
-      const seen = new Set<string>();
-      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-        const { functionName, url, lineNumber } = nodes.get(at)!.callFrame;
-        if (functionName === '' || functionName === '(root)') continue;
-        seen.add(`${functionName} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`);
-      }
-      for (const key of seen)
+      for (const key of stackOf(id))
         inclusive.set(key, (inclusive.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
     });
     console.log('time on the stack per press (ms), top 150:');

@@ -65,6 +65,11 @@ test('a downloaded book reads whole after a restart with no network, and is remo
 }) => {
   await download(page);
   expect(await bookCaches(page)).toEqual([`inkleaf-book:${FOLDER}`]);
+  // The pages were saved by the store's own worker, off the page's thread (a build that lost the
+  // worker's bundle would quietly save them in the page).
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/saveWorker-[0-9a-f]+\.js$/),
+  );
   // The app itself and the catalog are kept by the service worker and the kept catalog.
   await expectWorkerInControl(page);
   await expectCatalogKept(page);

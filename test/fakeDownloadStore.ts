@@ -101,6 +101,7 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
         underWay -= 1;
       }
     },
+    prepare: jest.fn(),
     async writeAbout(folder, about) {
       bookOf(folder).about = about;
     },

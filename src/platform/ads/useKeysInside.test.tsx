@@ -2,8 +2,8 @@
  * @jest-environment jsdom
  */
 // While a test ad covers the app on the web, the keys and the focus stay with the ad, and the
-// focus goes back where it was once the ad has gone.
-import { renderHook } from '@testing-library/react-native';
+// focus goes back where it was once the ad has gone (each a frame later, once it is drawn).
+import { act, renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -18,7 +18,10 @@ afterEach(() => {
   appListener = null;
 });
 
-function page() {
+/** The next frame drawn, and the task after it. */
+const nextFrame = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
+async function page() {
   document.body.innerHTML =
     '<button id="before">page control</button><div id="ad"><button id="close">Close ad</button></div>';
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -27,6 +30,7 @@ function page() {
   document.addEventListener('keydown', appKeys);
   byId('before').focus();
   const hook = renderHook(() => useKeysInside({ current: byId('ad') as unknown as View }));
+  await nextFrame();
   return { byId, appKeys, hook };
 }
 
@@ -37,8 +41,8 @@ function press(target: HTMLElement, key: string) {
 }
 
 describe('keys held inside the shown ad', () => {
-  it('moves the focus to the ad’s control when the ad shows', () => {
-    const { byId } = page();
+  it('moves the focus to the ad’s control when the ad shows', async () => {
+    const { byId } = await page();
     expect(document.activeElement).toBe(byId('close'));
   });
 
@@ -47,19 +51,46 @@ describe('keys held inside the shown ad', () => {
     ['an arrow key on the ad', 'close', 'ArrowRight', false],
     ['an arrow key sent to the page beneath', 'before', 'ArrowRight', true],
     ['Tab on the page beneath', 'before', 'Tab', true],
-  ] as const)('%s stays with the ad and never reaches the app', (_, from, key, isPrevented) => {
-    const { byId, appKeys } = page();
-    const event = press(byId(from), key);
-    expect(appKeys).not.toHaveBeenCalled();
-    expect(event.defaultPrevented).toBe(isPrevented);
-    expect(document.activeElement).toBe(byId('close'));
-  });
+  ] as const)(
+    '%s stays with the ad and never reaches the app',
+    async (_, from, key, isPrevented) => {
+      const { byId, appKeys } = await page();
+      const event = press(byId(from), key);
+      expect(appKeys).not.toHaveBeenCalled();
+      expect(event.defaultPrevented).toBe(isPrevented);
+      expect(document.activeElement).toBe(byId('close'));
+    },
+  );
 
-  it('gives the keys and the focus back when the ad goes', () => {
-    const { byId, appKeys, hook } = page();
+  it('gives the keys and the focus back when the ad goes', async () => {
+    const { byId, appKeys, hook } = await page();
     hook.unmount();
+    await nextFrame();
     expect(document.activeElement).toBe(byId('before'));
     press(byId('before'), 'ArrowRight');
     expect(appKeys).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the focus where the reader has put it since the ad went', async () => {
+    const { byId, hook } = await page();
+    hook.unmount();
+    document.body.insertAdjacentHTML('beforeend', '<button id="elsewhere">other</button>');
+    byId('elsewhere').focus();
+    await nextFrame();
+    expect(document.activeElement).toBe(byId('elsewhere'));
+  });
+
+  it('holds a key pressed before the ad is drawn, and gives its control the focus', () => {
+    document.body.innerHTML =
+      '<button id="before">page control</button><div id="ad"><button id="close">Close ad</button></div>';
+    const byId = (id: string) => document.getElementById(id) as HTMLElement;
+    const appKeys = jest.fn();
+    appListener = appKeys;
+    document.addEventListener('keydown', appKeys);
+    byId('before').focus();
+    renderHook(() => useKeysInside({ current: byId('ad') as unknown as View }));
+    expect(press(byId('before'), 'ArrowRight').defaultPrevented).toBe(true);
+    expect(appKeys).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(byId('close'));
   });
 });

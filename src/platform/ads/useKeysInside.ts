@@ -10,6 +10,19 @@ function firstControl(container: HTMLElement): HTMLElement {
   return container.querySelector<HTMLElement>('[tabindex="0"], button') ?? container;
 }
 
+/** Runs `work` in a task after the next frame has been drawn; returns the cancel. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs before its frame is drawn; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Holds the keys with the container for as long as the calling component is mounted. */
 export function useKeysInside(containerRef: RefObject<View | null>): void {
   useEffect(() => {
@@ -18,7 +31,12 @@ export function useKeysInside(containerRef: RefObject<View | null>): void {
     if (container === null || typeof window === 'undefined') return;
 
     const focusedBefore = document.activeElement as HTMLElement | null;
-    firstControl(container).focus();
+    // The focus moves once the ad has been drawn: focusing a control not yet laid out makes the
+    // browser style and lay out the new cover inside the task that mounted it, where the frame
+    // would have done it anyway. A key pressed before then is sent to the ad all the same.
+    const cancelFocus = afterNextFrame(() => {
+      if (!container.contains(document.activeElement)) firstControl(container).focus();
+    });
 
     const keepOut = (event: KeyboardEvent) => {
       if (event.target instanceof Node && container.contains(event.target)) return;
@@ -42,7 +60,14 @@ export function useKeysInside(containerRef: RefObject<View | null>): void {
     return () => {
       window.removeEventListener('keydown', keepOut, true);
       document.body.removeEventListener('keydown', keepIn);
-      if (focusedBefore?.isConnected) focusedBefore.focus();
+      cancelFocus();
+      // Given back after the frame that takes the ad away, for the same reason, unless the
+      // reader has put the focus somewhere since.
+      afterNextFrame(() => {
+        const active = document.activeElement;
+        const isLost = active === null || active === document.body || container.contains(active);
+        if (isLost && focusedBefore?.isConnected) focusedBefore.focus();
+      });
     };
   }, [containerRef]);
 }

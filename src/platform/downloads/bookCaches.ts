@@ -1,5 +1,5 @@
 // Web: where the store keeps downloaded books in Cache Storage, one cache per book folder, shared
-// by the store's reads and its saves (saving.ts).
+// by the store's reads and its saves (cacheSave.ts, in the page or the store's worker).
 import { SaveError, type Entry } from './types';
 
 export const CACHE_PREFIX = 'inkleaf-book:';
@@ -25,16 +25,36 @@ export function cacheStorage(): CacheStorage {
   return caches;
 }
 
-/** Opened once per book: each open is a round trip to the browser's storage. */
-export const openCaches = new Map<string, Promise<Cache>>();
-export const openBook = (folder: string) => {
-  let opened = openCaches.get(folder);
-  if (!opened) {
-    opened = cacheStorage().open(CACHE_PREFIX + folder);
-    openCaches.set(folder, opened);
-  }
-  return opened;
+export type BookCaches<C = Pick<Cache, 'put'>> = {
+  open(folder: string): Promise<C>;
+  /** Drops the folder's opened cache: a cache deleted goes on holding what is put into it. */
+  forget(folder: string): void;
 };
+
+/** The book caches of a Cache Storage, each opened once: each open is a round trip to the storage. */
+export function bookCaches<C>(storage: { open(name: string): Promise<C> }): BookCaches<C> {
+  const opened = new Map<string, Promise<C>>();
+  return {
+    open(folder) {
+      let cache = opened.get(folder);
+      if (!cache) {
+        const opening = storage.open(CACHE_PREFIX + folder);
+        // A failed open is not kept: the next one asks again.
+        opening.catch(() => {
+          if (opened.get(folder) === opening) opened.delete(folder);
+        });
+        opened.set(folder, opening);
+        cache = opening;
+      }
+      return cache;
+    },
+    forget: (folder) => void opened.delete(folder),
+  };
+}
+
+/** The page's own handles on the book caches (the store's worker keeps its own). */
+export const pageCaches = bookCaches({ open: (name) => cacheStorage().open(name) });
+export const openBook = (folder: string) => pageCaches.open(folder);
 
 export const isQuotaError = (error: unknown) =>
   error instanceof DOMException && error.name === 'QuotaExceededError';

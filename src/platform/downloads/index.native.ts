@@ -116,6 +116,8 @@ async function list(): Promise<StoredBook[]> {
 export const downloadStore: DownloadStorePort = {
   list,
   save,
+  // Each save is a download task of the platform's: nothing to start first.
+  prepare: () => undefined,
   async writeAbout(folder, about) {
     const directory = bookDirectory(folder);
     try {

@@ -1,8 +1,7 @@
-// Web: Cache Storage, one cache per book folder. An answer's body streams into the cache through a
-// check of its end, and the cache keeps it only once it has ended whole, so a cache never holds
-// part of an image and the page never holds the bytes. The views draw a stored image through an
-// object URL of its Blob. The start reads only what is stored; the code that saves (saving.ts) is
-// fetched with the first download.
+// Web: Cache Storage, one cache per book folder. Each answer is read whole, checked, and only then
+// put, so a cache never holds part of an image; the saves run in a worker of the store's own
+// (saving.ts). The views draw a stored image through an object URL of its Blob. The start reads
+// only what is stored; the code that saves is fetched when a screen that offers a download opens.
 import {
   ABOUT_KEY,
   BYTES_HEADER,
@@ -12,10 +11,14 @@ import {
   isQuotaError,
   keyOf,
   openBook,
-  openCaches,
+  pageCaches,
 } from './bookCaches';
 import { aboutOf } from './storeRules';
+import type * as SavingCode from './saving';
 import { SaveError, type BookAbout, type DownloadStorePort, type StoredBook } from './types';
+
+let saving: Promise<typeof SavingCode> | undefined;
+const savingCode = () => (saving ??= import('./saving'));
 
 async function list(): Promise<StoredBook[]> {
   if (typeof caches === 'undefined') return [];
@@ -63,7 +66,8 @@ async function writeAbout(folder: string, about: BookAbout) {
 
 export const downloadStore: DownloadStorePort = {
   list,
-  save: (...args) => import('./saving').then(({ save }) => save(...args)),
+  save: (...args) => savingCode().then(({ save }) => save(...args)),
+  prepare: () => void savingCode().then(({ prepare }) => prepare()),
   writeAbout,
   async remove(folder, entries) {
     const cache = await openBook(folder);
@@ -71,8 +75,9 @@ export const downloadStore: DownloadStorePort = {
   },
   async removeBook(folder) {
     // A cache deleted goes on holding what is put into it: the next save opens a new one.
-    openCaches.delete(folder);
+    pageCaches.forget(folder);
     await cacheStorage().delete(CACHE_PREFIX + folder);
+    await saving?.then((code) => code.forget(folder));
   },
   async open(folder, entry) {
     const reply = await (await openBook(folder)).match(keyOf(entry));

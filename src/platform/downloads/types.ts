@@ -37,7 +37,11 @@ export class SaveError extends Error {
 
 export type SaveOptions = {
   signal: AbortSignal;
-  /** Called once the answer has come whole from the network, before the store has kept it. */
+  /**
+   * Called once the answer has come whole from the network, before the store has kept it; or at
+   * once, by a store that keeps a line of fetches of its own. Either way the download's place in
+   * its line of fetches passes on.
+   */
   onRead?: () => void;
   /**
    * A try after one that failed: a cut answer may sit in the HTTP cache, so the image server is
@@ -56,6 +60,8 @@ export type DownloadStorePort = {
    * store.
    */
   save(folder: string, entry: Entry, address: string, options: SaveOptions): Promise<number>;
+  /** Readies what saving needs (the web starts its worker), so the first page does not wait for it. */
+  prepare(): void;
   writeAbout(folder: string, about: BookAbout): Promise<void>;
   remove(folder: string, entries: readonly Entry[]): Promise<void>;
   /** The whole folder, note and all. */

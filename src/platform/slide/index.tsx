@@ -49,8 +49,13 @@ class CssSlide implements PageSlide {
     this.startedAt = performance.now();
     this.isMoving = true;
     this.draw();
-    this.tell(from);
-    this.awaitNextMark(from);
+    // Told from a timer, not here: a move starts inside a key's or a tap's handling, where a page
+    // the row has passed meanwhile (a busy thread can hold a mark's timer back past its moment)
+    // would be changed to in a render drawn in one piece, however long, before the next frame.
+    this.timer = setTimeout(() => {
+      this.tell(from);
+      this.awaitNextMark(from);
+    }, 0);
   }
 
   placeAt(at: number): void {

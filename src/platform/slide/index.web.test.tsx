@@ -56,6 +56,9 @@ describe('the web slide', () => {
     act(() => slide.slideTo(6));
     expect(row.style.transition).toMatch(/^transform 300ms cubic-bezier\(0\.25, 0\.1, 0\.25, 1\)$/);
     expect(row.style.transform).toBe(`translateX(${-1 * WIDTH}px)`);
+    // The start is told a task later, outside the input that started the move.
+    expect(heard).toEqual([]);
+    at(0);
     expect(heard).toEqual([5]);
 
     const halfWayMs = timeOfEase(0.5) * MOVE_MS;
@@ -78,6 +81,7 @@ describe('the web slide', () => {
     const reached = slide.position();
     expect(reached).toBeGreaterThan(5.5);
     act(() => slide.slideTo(7));
+    at(0);
     expect(heard.at(-1)).toBe(reached);
     expect(row.style.transform).toBe(`translateX(${-2 * WIDTH}px)`);
     at(MOVE_MS + 10);

@@ -3,7 +3,8 @@
 // reader leaves the book; it stops when the reader stops it, when a page fails after its tries,
 // or when the room runs out. Whatever it stored stays (except after running out of room, when the
 // book's pages go), so the next Download goes on from there. The running itself is in
-// downloadRun.ts, fetched with the first download: the title list needs only the records.
+// downloadRun.ts, fetched when a screen that offers a download opens (or with the first download):
+// the title list needs only the records.
 import type { DownloadStorePort, Entry } from '../../platform/downloads/types';
 import type { DownloadRunner } from './downloadRun';
 import {
@@ -175,6 +176,15 @@ export class Downloads {
   /** Room left for downloads, where the platform says. */
   freeBytes(): Promise<number | undefined> {
     return this.store.freeBytes().catch(() => undefined);
+  }
+
+  /**
+   * Readies a download that may come (a screen that offers one calls it): the running's code is
+   * fetched, and the store readies its saving, so the press does not wait for either.
+   */
+  prepare(): void {
+    this.store.prepare();
+    void this.runnerOf().catch(() => undefined);
   }
 
   /** Starts (or goes on with) the download of `book`; resolves when it has ended, however. */

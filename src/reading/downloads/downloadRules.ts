@@ -1,15 +1,18 @@
 // The rules of downloaded books that are not about running a download: what counts as downloaded,
 // which pages are missing or no longer the book's, how much room a download wants, and what the
 // reader is told.
+import { FETCHES_AT_ONCE } from '../../platform/downloads/fetchLine';
 import type { Entry, StoredEntry } from '../../platform/downloads/types';
 
 /** Pages fetched at once, over every book downloading. */
-export const PARALLEL_PAGES = 4;
+export const PARALLEL_PAGES = FETCHES_AT_ONCE;
 /**
  * Pages of one book that may be on their way into the store at once: those being fetched, and
- * those read whole and still being written, so the next fetches need not wait for the writes.
+ * those read whole and still being written (or waiting in a store's own line), so the next
+ * fetches need not wait for the writes. A write (a check of the page, then the store's) can take
+ * longer than a fetch: with only twice as many as are fetched, the fetches were seen waiting.
  */
-export const PAGES_UNDER_WAY = 2 * PARALLEL_PAGES;
+export const PAGES_UNDER_WAY = 4 * PARALLEL_PAGES;
 /** The waits before each further try of a page that failed: three more tries in all. */
 export const RETRY_DELAYS_MS = [2000, 4000, 8000] as const;
 /** A download wants this much more room than its first page times the page count. */

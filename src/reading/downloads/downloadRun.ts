@@ -3,6 +3,7 @@
 // first page, and what is left in the store after a failure. Its code is fetched with the first
 // download of a run of the app (see Downloads.start): the start needs only the records.
 import { coverAddress, pageAddress, pageFolderAddress } from '../../catalog/imageAddresses';
+import { FetchLine } from '../../platform/downloads/fetchLine';
 import { SaveError, type BookAbout, type Entry } from '../../platform/downloads/types';
 import {
   PAGES_UNDER_WAY,
@@ -16,46 +17,10 @@ import {
 } from './downloadRules';
 import type { DownloadBook, DownloadRecord } from './Downloads';
 
-/** A first-come line of `size` places, shared by every download. */
-class Slots {
-  private free: number;
-  private readonly waiting: (() => void)[] = [];
-  constructor(size: number) {
-    this.free = size;
-  }
-  async take(signal: AbortSignal): Promise<() => void> {
-    signal.throwIfAborted();
-    if (this.free > 0) {
-      this.free -= 1;
-    } else {
-      await new Promise<void>((resolve, reject) => {
-        const turn = () => {
-          signal.removeEventListener('abort', leave);
-          resolve();
-        };
-        const leave = () => {
-          this.waiting.splice(this.waiting.indexOf(turn), 1);
-          reject(signal.reason);
-        };
-        this.waiting.push(turn);
-        signal.addEventListener('abort', leave, { once: true });
-      });
-    }
-    let isGiven = false;
-    return () => {
-      if (isGiven) return;
-      isGiven = true;
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.free += 1;
-    };
-  }
-}
-
 /** Runs the downloads of one record of downloads. */
 export class DownloadRunner {
   private hasAskedToKeep = false;
-  private readonly slots = new Slots(PARALLEL_PAGES);
+  private readonly slots = new FetchLine(PARALLEL_PAGES);
 
   constructor(private readonly record: DownloadRecord) {}
 

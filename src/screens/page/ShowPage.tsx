@@ -3,7 +3,18 @@
 // go to any page. It drives the interstitial ads while the reader pages, and keeps the screen on.
 import { MaterialIcons } from '../../components/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  type ComponentProps,
+  type Key,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar } from '../../theme/paper';
 
@@ -15,7 +26,9 @@ import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/routes';
 import { GoToPagePanel } from './goToPage/GoToPagePanel';
 import { useGoToPage } from './goToPage/useGoToPage';
-import { PagePager } from './pager/PagePager';
+import { PagePager, type PagePagerHandle } from './pager/PagePager';
+import type { PageHold } from './pager/usePagePager';
+import type { Spreads } from './spreads/spreadRules';
 import { useSpreadPager } from './spreads/useSpreadPager';
 import { PageSizesContext } from './spreads/useSpreads';
 import { TOOLBAR_HEIGHT, pageAreaHeight } from './pageRules';
@@ -85,54 +98,141 @@ export function ShowPage({ navigation, route }: ScreenProps<'ShowPage'>) {
     [markUnderTap, retryPage],
   );
 
+  const body = (
+    <ViewerBody
+      title={pageURL.title}
+      pageCount={pageURL.pageCount}
+      onBack={navigation.goBack}
+      goToRef={actionRef}
+      isGoToOpen={isGoToOpen}
+      onGoTo={toggleGoTo}
+      onTouchSeen={onTouchSeen}
+      areaHeight={areaHeight}
+      width={width}
+      pagerKey={pagerKey}
+      pager={pager}
+      spreads={spreads}
+      docRoot={docRoot}
+      onSpreadChange={onSpreadChange}
+      isKeyboardActive={isFocused && !isGoToOpen}
+      onSpreadDoubleTap={onSpreadDoubleTap}
+      onTap={onTap}
+      onJump={jumpTo}
+      sliderRef={sliderRef}
+    />
+  );
+  const shown = useMemo(() => ({ pageIndex: indexValue, spreadIndex }), [indexValue, spreadIndex]);
+  // The page shown, the images and the page sizes reach the parts that draw them through
+  // contexts: the body around them is drawn once, not again at every page change or image.
+  return (
+    <ShownPageContext.Provider value={shown}>
+      <PageImagesContext.Provider value={pageImages}>
+        <PageSizesContext.Provider value={onPageSize}>{body}</PageSizesContext.Provider>
+      </PageImagesContext.Provider>
+    </ShownPageContext.Provider>
+  );
+}
+
+/** The viewer's page and the pager's spread holding it; one object per page shown. */
+type ShownPage = { pageIndex: number; spreadIndex: number };
+
+const ShownPageContext = createContext<ShownPage>({ pageIndex: 0, spreadIndex: 0 });
+
+type ViewerBodyProps = {
+  title: string;
+  pageCount: number;
+  onBack: () => void;
+  goToRef: RefObject<View | null>;
+  isGoToOpen: boolean;
+  onGoTo: () => void;
+  onTouchSeen: () => boolean;
+  areaHeight: number;
+  width: number;
+  pagerKey: Key;
+  pager: Ref<PagePagerHandle>;
+  spreads: Spreads;
+  docRoot: string;
+  onSpreadChange: (spread: number) => PageHold | undefined;
+  isKeyboardActive: boolean;
+  onSpreadDoubleTap: (spread: number, at?: { x: number; y: number }) => void;
+  onTap: (spread: number, at: { x: number; y: number }) => void;
+  onJump: (pageIndex: number) => void;
+  sliderRef: ComponentProps<typeof GoToPagePanel>['sliderRef'];
+};
+
+const ViewerBody = memo(function ViewerBody({
+  title,
+  pageCount,
+  onBack,
+  goToRef,
+  isGoToOpen,
+  onGoTo,
+  onTouchSeen,
+  areaHeight,
+  width,
+  pagerKey,
+  pager,
+  spreads,
+  docRoot,
+  onSpreadChange,
+  isKeyboardActive,
+  onSpreadDoubleTap,
+  onTap,
+  onJump,
+  sliderRef,
+}: ViewerBodyProps) {
   return (
     <PushGuard style={styles.screen}>
       <View style={styles.screenContent} onStartShouldSetResponderCapture={onTouchSeen}>
         <ViewerBar
-          title={pageURL.title}
-          onBack={navigation.goBack}
-          goToRef={actionRef}
+          title={title}
+          onBack={onBack}
+          goToRef={goToRef}
           isGoToOpen={isGoToOpen}
-          canGoTo={pageURL.pageCount > 1}
-          onGoTo={toggleGoTo}
+          canGoTo={pageCount > 1}
+          onGoTo={onGoTo}
         />
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="main">
           <HintBand />
           <View style={[styles.pageArea, { height: areaHeight }]} testID="page-area">
-            {pageURL.pageCount > 0 && areaHeight > 0 && width > 0 ? (
-              <PageImagesContext.Provider value={pageImages}>
-                <PageSizesContext.Provider value={onPageSize}>
-                  <PagePager
-                    key={pagerKey}
-                    ref={pager}
-                    spreads={spreads}
-                    startIndex={spreadIndex}
-                    spreadIndex={spreadIndex}
-                    docRoot={docRoot}
-                    width={width}
-                    height={areaHeight}
-                    onPageChange={onSpreadChange}
-                    isKeyboardActive={isFocused && !isGoToOpen}
-                    onDoubleTap={onSpreadDoubleTap}
-                    onTap={onTap}
-                  />
-                </PageSizesContext.Provider>
-              </PageImagesContext.Provider>
+            {pageCount > 0 && areaHeight > 0 && width > 0 ? (
+              <PagerAtShownPage
+                key={pagerKey}
+                ref={pager}
+                spreads={spreads}
+                docRoot={docRoot}
+                width={width}
+                height={areaHeight}
+                onPageChange={onSpreadChange}
+                isKeyboardActive={isKeyboardActive}
+                onDoubleTap={onSpreadDoubleTap}
+                onTap={onTap}
+              />
             ) : null}
           </View>
           <FooterBand />
           {isGoToOpen ? (
-            <GoToPagePanel
-              pageCount={pageURL.pageCount}
-              pageIndex={indexValue}
-              onJump={jumpTo}
-              sliderRef={sliderRef}
-            />
+            <GoToPanelAtShownPage pageCount={pageCount} onJump={onJump} sliderRef={sliderRef} />
           ) : null}
         </ScrollView>
       </View>
     </PushGuard>
   );
+});
+
+/** The pager at the spread shown: the one part a page change draws again, with its counter. */
+function PagerAtShownPage(
+  props: Omit<ComponentProps<typeof PagePager>, 'spreadIndex' | 'startIndex'>,
+) {
+  const { spreadIndex } = useContext(ShownPageContext);
+  // The pager starts at the spread shown when it is mounted (again, when the spreads are cut
+  // anew); after that it moves itself.
+  return <PagePager {...props} startIndex={spreadIndex} spreadIndex={spreadIndex} />;
+}
+
+function GoToPanelAtShownPage(props: Omit<ComponentProps<typeof GoToPagePanel>, 'pageIndex'>) {
+  const { pageIndex } = useContext(ShownPageContext);
+  return <GoToPagePanel {...props} pageIndex={pageIndex} />;
 }
 
 // The parts around the pages, which no page change alters: drawn once, not at every turn.

@@ -1,7 +1,7 @@
 // The thumbnails header's download control: Download, then Stop while the book downloads (its
 // progress is drawn along the header's foot, by DownloadProgress), then Remove once every page is
 // stored, which asks first.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { MaterialIcons } from '../../components/icons';
@@ -30,6 +30,8 @@ export function DownloadControl({ magazine }: { magazine: Magazine }) {
       : 0,
   );
   const [isAsking, setAsking] = useState(false);
+  // Whatever saving needs is started while the reader looks at the book, not on the press.
+  useEffect(() => downloads.prepare(), [downloads]);
 
   return (
     <>

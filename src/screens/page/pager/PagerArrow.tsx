@@ -1,6 +1,7 @@
 // One of the pager's two arrows: invisible while its move is possible (it still answers taps),
 // greyed out where the book ends.
 import { MaterialIcons } from '../../../components/icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from '../../../theme/paper';
 
@@ -13,7 +14,13 @@ export type PagerArrowProps = {
   onPress: () => void;
 };
 
-export function PagerArrow({ icon, label, isPossible, onPress }: PagerArrowProps) {
+/** Drawn again only when its move becomes possible or not, not at every page change. */
+export const PagerArrow = memo(function PagerArrow({
+  icon,
+  label,
+  isPossible,
+  onPress,
+}: PagerArrowProps) {
   const { colors: themeColors } = useTheme();
   return (
     <Pressable
@@ -31,7 +38,7 @@ export function PagerArrow({ icon, label, isPossible, onPress }: PagerArrowProps
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   arrow: { padding: 5, width: 40, height: 40 },
