@@ -3,40 +3,10 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { fakePorts } from '../../test/fakePorts';
+import { slowService } from '../../test/slowCatalogService';
 import { testMetrics } from '../../test/testMetrics';
-import type { HttpClient } from '../platform/http/types';
 import { AppStart, FRAME_RETRY_DELAYS_MS, loadAppFrame, type FrameCode } from './AppStart';
 import { loadAllScreens } from './screens';
-
-const books = [
-  { title: 'Emma', pages: '12', path: 'emma' },
-  { title: 'Dracula', pages: '30', path: 'dracula' },
-].map((b) => ({
-  ...b,
-  year: '2024',
-  month: '01',
-  language: 'English',
-  base_url: '/',
-  published: 'yes',
-}));
-
-/** A catalog service that answers with `books` after `delayMs`. */
-const serviceAfter = (delayMs: number): HttpClient =>
-  jest.fn(
-    () =>
-      new Promise((resolve) =>
-        setTimeout(
-          () =>
-            resolve({
-              status: 200,
-              header: (name: string) =>
-                name.toLowerCase() === 'content-type' ? 'application/json' : null,
-              body: new TextEncoder().encode(JSON.stringify(books)),
-            }),
-          delayMs,
-        ),
-      ),
-  );
 
 /** The frame's code, given when the test says so; `failures` fetches fail first. */
 function heldFrame(failures = 0) {
@@ -59,7 +29,7 @@ const heading = () => screen.queryByRole('heading', { name: 'Books (2)' });
 function start(loadFrame: () => Promise<FrameCode>, catalogDelayMs = 100) {
   return render(
     <AppStart
-      ports={fakePorts({ http: serviceAfter(catalogDelayMs) })}
+      ports={fakePorts({ http: slowService(catalogDelayMs) })}
       placement="overStack"
       loadFrame={loadFrame}
       initialMetrics={testMetrics}

@@ -3,39 +3,8 @@ import { act, getDefaultNormalizer, screen } from '@testing-library/react-native
 import { fakeCatalogStore } from '../../../test/fakeCatalogStore';
 import { fakePorts, testSettings } from '../../../test/fakePorts';
 import { renderApp } from '../../../test/renderApp';
+import { slowService, splashBooks as books } from '../../../test/slowCatalogService';
 import type { HttpClient } from '../../platform/http/types';
-
-const books = [
-  { title: 'Emma', pages: '12', path: 'emma' },
-  { title: 'Dracula', pages: '30', path: 'dracula' },
-].map((b) => ({
-  ...b,
-  year: '2024',
-  month: '01',
-  language: 'English',
-  base_url: '/',
-  published: 'yes',
-}));
-
-/** A catalog service that answers after `delayMs`, or fails then when `isFailing`. */
-function slowService(delayMs: number, isFailing = false) {
-  return jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>(
-    () =>
-      new Promise((resolve, reject) =>
-        setTimeout(() => {
-          if (isFailing) {
-            reject(new Error('no network'));
-            return;
-          }
-          resolve({
-            status: 200,
-            header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-            body: new TextEncoder().encode(JSON.stringify(books)),
-          });
-        }, delayMs),
-      ),
-  );
-}
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
