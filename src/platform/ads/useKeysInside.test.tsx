@@ -21,7 +21,8 @@ afterEach(() => {
 /** The next frame drawn, and the task after it. */
 const nextFrame = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 
-async function page() {
+/** A page control with the focus, the app's key listener, and the ad over them, not yet drawn. */
+function mountAd() {
   document.body.innerHTML =
     '<button id="before">page control</button><div id="ad"><button id="close">Close ad</button></div>';
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -30,8 +31,14 @@ async function page() {
   document.addEventListener('keydown', appKeys);
   byId('before').focus();
   const hook = renderHook(() => useKeysInside({ current: byId('ad') as unknown as View }));
-  await nextFrame();
   return { byId, appKeys, hook };
+}
+
+/** The same, once the ad has been drawn. */
+async function page() {
+  const mounted = mountAd();
+  await nextFrame();
+  return mounted;
 }
 
 function press(target: HTMLElement, key: string) {
@@ -81,14 +88,7 @@ describe('keys held inside the shown ad', () => {
   });
 
   it('holds a key pressed before the ad is drawn, and gives its control the focus', () => {
-    document.body.innerHTML =
-      '<button id="before">page control</button><div id="ad"><button id="close">Close ad</button></div>';
-    const byId = (id: string) => document.getElementById(id) as HTMLElement;
-    const appKeys = jest.fn();
-    appListener = appKeys;
-    document.addEventListener('keydown', appKeys);
-    byId('before').focus();
-    renderHook(() => useKeysInside({ current: byId('ad') as unknown as View }));
+    const { byId, appKeys } = mountAd();
     expect(press(byId('before'), 'ArrowRight').defaultPrevented).toBe(true);
     expect(appKeys).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(byId('close'));
