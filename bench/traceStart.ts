@@ -1,0 +1,204 @@
+// Where the start's time goes at a phone's speed, for working on the start (not a figure): the
+// journey of figure 11 (the sample catalog, 4× CPU, a fresh context each time) for one or more web
+// builds in turn, interleaved with the plain reference page, printing for each start the page's own
+// milestones: each script's fetch, the catalog request, the splash's first frame, "Books (N)" and
+// the long tasks before it. Medians per build at the end, with the ratio figure 11 reads.
+//
+//   npx tsx bench/traceStart.ts [runs] [distDir ...]
+//
+// Each build is served on BENCH_WEB_PORT (the next port for the next build) with the sample demo
+// service on BENCH_DEMO_PORT; a build must call that demo service (the bench's own builds do).
+// With PROFILE=1 the last start of each build runs under the sampling profiler, and the functions
+// with the most time of their own before "Books (N)" are printed.
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { sampleCatalog } from '../demo/catalog';
+import { CATALOG_PATH, startDemoServer } from '../demo/server';
+import { serveStatic } from '../e2e/serveStatic';
+import { SPLASH_PAUSE_MS } from './lib/app';
+import { launchBrowser, openSession } from './lib/session';
+import { median } from './lib/stats';
+
+const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
+const CPU_SLOWDOWN = 4;
+const SPLASH_TEXT = 'Inkleaf Tales';
+const BOOKS_SHOWN = `Books (${sampleCatalog.length})`;
+const REFERENCE_FILE = 'bench-reference.html';
+
+type Milestones = {
+  splashAt?: number;
+  shownAt: number;
+  catalog?: { start: number; end: number };
+  scripts: { path: string; start: number; end: number }[];
+  longTasks: { start: number; duration: number }[];
+  profile?: string[];
+};
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+};
+type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+
+/** Functions with the most self time up to `untilMs` after the profile began, top 25. */
+function topSelfTime(profile: Profile, untilMs: number): string[] {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const byName = new Map<string, number>();
+  let clock = 0;
+  profile.samples.forEach((id, i) => {
+    const delta = profile.timeDeltas[i] ?? 0;
+    clock += delta;
+    if (clock / 1000 > untilMs) return;
+    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    byName.set(key, (byName.get(key) ?? 0) + delta);
+  });
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, us]) => `${(us / 1000).toFixed(1).padStart(7)} ms  ${key}`);
+}
+
+async function startOnce(browser: Browser, url: string, isProfiled: boolean): Promise<Milestones> {
+  const session = await openSession(browser, [SPLASH_TEXT, BOOKS_SHOWN]);
+  try {
+    const cdp = await session.cdp();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // As figure 11 has it: its script-time reading needs the renderer's counters on.
+    await cdp.send('Performance.enable');
+    if (isProfiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const started = Date.now();
+    await session.page.goto(url, { waitUntil: 'commit' });
+    await session.page.waitForFunction(
+      (text) => window.__bench.state.textSeenAt[text],
+      BOOKS_SHOWN,
+      { timeout: 60_000, polling: 50 },
+    );
+    const untilMs = Date.now() - started;
+    const profile = isProfiled
+      ? topSelfTime(
+          ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile,
+          untilMs,
+        )
+      : undefined;
+    const state = await session.probe();
+    const shownAt = state.textSeenAt[BOOKS_SHOWN]!;
+    const entries = await session.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const catalog = entries.find((entry) => entry.name.includes(CATALOG_PATH));
+    return {
+      splashAt: state.textSeenAt[SPLASH_TEXT],
+      shownAt,
+      catalog: catalog && { start: catalog.start, end: catalog.end },
+      scripts: entries
+        .filter((entry) => entry.start <= shownAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname.split('/').pop()!,
+          start: entry.start,
+          end: entry.end,
+        })),
+      longTasks: state.longTasks.filter((task) => task.start <= shownAt),
+      profile,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+const t = (value: number | undefined) =>
+  value === undefined ? '   -' : value.toFixed(0).padStart(5);
+
+async function main() {
+  const runs = Number(process.argv[2] ?? 5);
+  const distDirs = process.argv.slice(3);
+  if (distDirs.length === 0) distDirs.push(join(__dirname, '.out', 'dist'));
+  const demo = await startDemoServer({ port: DEMO_PORT, apiKey: 'ink', quiet: true });
+  const copies: string[] = [];
+  const servers: Server[] = [];
+  const browser = await launchBrowser();
+  try {
+    const origins: string[] = [];
+    for (const [index, distDir] of distDirs.entries()) {
+      const copy = await mkdtemp(join(tmpdir(), 'trace-start-'));
+      copies.push(copy);
+      await cp(distDir, copy, { recursive: true });
+      await cp(join(__dirname, 'reference', 'index.html'), join(copy, REFERENCE_FILE));
+      servers.push(await serveStatic(copy, WEB_PORT + index));
+      origins.push(`http://127.0.0.1:${WEB_PORT + index}`);
+    }
+    const referenceUrl =
+      `${origins[0]}/${REFERENCE_FILE}?` +
+      new URLSearchParams({ endpoint: `${demo.url}${CATALOG_PATH}`, key: 'ink', images: demo.url });
+    const starts = distDirs.map((): Milestones[] => []);
+    const plain: number[] = [];
+    console.log(
+      `load ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')}`,
+    );
+    for (let run = 0; run < runs; run++) {
+      for (const [index, origin] of origins.entries()) {
+        const start = await startOnce(
+          browser,
+          `${origin}/`,
+          process.env.PROFILE === '1' && run === runs - 1,
+        );
+        starts[index]!.push(start);
+        const scripts = start.scripts
+          .map((s) => `${s.path.replace(/-[0-9a-f]{16,}\.js$/, '')} ${t(s.start)}→${t(s.end)}`)
+          .join(', ');
+        console.log(
+          `build ${index} run ${run}: splash ${t(start.splashAt)}, books−pause ${t(start.shownAt - SPLASH_PAUSE_MS)}, ` +
+            `catalog ${t(start.catalog?.start)}→${t(start.catalog?.end)}\n  scripts: ${scripts}\n  long tasks: ` +
+            start.longTasks
+              .map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`)
+              .join(' '),
+        );
+        for (const line of start.profile ?? []) console.log(`    ${line}`);
+      }
+      const reference = await startOnce(browser, referenceUrl, false);
+      plain.push(reference.shownAt);
+      console.log(`plain run ${run}: ${t(reference.shownAt)}`);
+    }
+    const plainMedian = median(plain);
+    console.log(
+      `load ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')}; plain median ${plainMedian.toFixed(0)} ms`,
+    );
+    for (const [index, distDir] of distDirs.entries()) {
+      const of = (pick: (start: Milestones) => number | undefined) =>
+        median(starts[index]!.map(pick).filter((n): n is number => n !== undefined));
+      const shown = of((start) => start.shownAt - SPLASH_PAUSE_MS);
+      console.log(
+        `build ${index} (${distDir}): splash ${of((s) => s.splashAt).toFixed(0)} ms, ` +
+          `books−pause ${shown.toFixed(0)} ms, ratio ${(shown / plainMedian).toFixed(2)}×`,
+      );
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) await new Promise((done) => server.close(done));
+    await demo.close();
+    for (const copy of copies) await rm(copy, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
