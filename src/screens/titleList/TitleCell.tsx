@@ -1,7 +1,7 @@
 // One book of the title grid: its cover fitted whole above a one-line title, on an amber card.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Surface, TouchableRipple, useTheme } from '../../theme/paper';
+import { TouchableRipple, useTheme } from '../../theme/paper';
 
 import { MaterialIcons } from '../../components/icons';
 import { colors } from '../../theme/colors';
@@ -9,6 +9,7 @@ import { FONT_FAMILY } from '../../theme/theme';
 import type { bookData } from '../../catalog/Book';
 import { coverAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
+import { CardSurface } from '../../platform/cardSurface';
 import { usePorts } from '../../platform/ports';
 import { CARD_PADDING, type TitleGrid } from '../../theme/gridLayout';
 import { placeText, progressOf, type ReadingRecord } from '../../reading/readingRecords';
@@ -39,10 +40,7 @@ export const TitleCell = memo(function TitleCell({
   const { imageServer } = usePorts().settings;
   const iconSize = Math.min(grid.cellWidth, grid.imageHeight);
   return (
-    <Surface
-      elevation={3}
-      style={[styles.card, { width: grid.cellWidth, height: grid.cellHeight }]}
-    >
+    <CardSurface style={[styles.card, { width: grid.cellWidth, height: grid.cellHeight }]}>
       <TouchableRipple
         onPress={() => onOpen(book)}
         accessibilityRole="button"
@@ -93,7 +91,7 @@ export const TitleCell = memo(function TitleCell({
           </Text>
         </View>
       </TouchableRipple>
-    </Surface>
+    </CardSurface>
   );
 });
 
