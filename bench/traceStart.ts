@@ -37,6 +37,8 @@ type Milestones = {
   catalog?: { start: number; end: number };
   scripts: { path: string; start: number; end: number }[];
   longTasks: { start: number; duration: number }[];
+  /** The page's own performance marks before "Books (N)" (a build may add some for a trace). */
+  marks: { name: string; at: number }[];
   profile?: string[];
 };
 
@@ -100,6 +102,9 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
         end: (entry as PerformanceResourceTiming).responseEnd,
       })),
     );
+    const marks = await session.page.evaluate(() =>
+      performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
+    );
     const catalog = entries.find((entry) => entry.name.includes(CATALOG_PATH));
     return {
       splashAt: state.textSeenAt[SPLASH_TEXT],
@@ -113,6 +118,7 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
           end: entry.end,
         })),
       longTasks: state.longTasks.filter((task) => task.start <= shownAt),
+      marks: marks.filter((mark) => mark.at <= shownAt),
       profile,
     };
   } finally {
@@ -167,7 +173,10 @@ async function main() {
             `catalog ${t(start.catalog?.start)}→${t(start.catalog?.end)}\n  scripts: ${scripts}\n  long tasks: ` +
             start.longTasks
               .map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`)
-              .join(' '),
+              .join(' ') +
+            (start.marks.length > 0
+              ? `\n  marks: ${start.marks.map((mark) => `${mark.name} ${t(mark.at)}`).join(', ')}`
+              : ''),
         );
         for (const line of start.profile ?? []) console.log(`    ${line}`);
       }
