@@ -20,6 +20,7 @@ import { zoomViewOptions } from '../screens/page/zoom/zoomViewOptions';
 import { MyApp } from '../screens/splash/MyApp';
 import type { RootStackParamList } from '../navigation/routes';
 import { PaperProvider } from '../theme/paper';
+import { readingMemoryOf } from '../reading/ReadingMemory';
 import { navigationTheme, theme } from '../theme/theme';
 import { AppBase } from './AppBase';
 import { holdUntilLoaded } from './holdUntilLoaded';
@@ -75,6 +76,9 @@ export function AppFrame({ ports, initialRoute }: AppFrameProps) {
   // Made once: the address rules read the stack through it whenever the address or state changes,
   // and a move held for a screen's code is made through it once the code is in.
   const [{ navigationRef, linking, documentTitle, router }] = useState(() => {
+    // The title list's first render shows the reader's places: read from the store now, while
+    // the stack comes up, rather than after that render, which would then be drawn again.
+    void readingMemoryOf(ports.storage).load();
     const ref = createNavigationContainerRef<RootStackParamList>();
     // Nothing to read before the container has its first state (the first address is read then).
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);

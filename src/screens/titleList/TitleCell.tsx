@@ -1,6 +1,6 @@
 // One book of the title grid: its cover fitted whole above a one-line title, on an amber card.
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple, useTheme } from '../../theme/paper';
 
 import { MaterialIcons } from '../../components/icons';
@@ -61,8 +61,9 @@ export const TitleCell = memo(function TitleCell({
             // The cell is named after the book; the cover adds nothing to hear.
             accessibilityLabel=""
             loadingView={
-              // Kept for its label only: the amber card is the loading state the reader sees.
-              <ActivityIndicator color={colors.transparent} accessibilityLabel="Loading..." />
+              // For its label only: the amber card is the loading state the reader sees, so no
+              // spinner is drawn (an invisible one would cost every cell its own drawing).
+              <View role="progressbar" accessibilityLabel="Loading..." />
             }
             errorView={
               <View style={styles.centred} testID="cover-error">
