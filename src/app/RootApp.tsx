@@ -35,6 +35,7 @@ import {
   zoomScreen,
 } from './screens';
 import { UpdateNote } from './UpdateNote';
+import { onFirstUse } from './onFirstUse';
 import { useAfterStart } from './useAfterStart';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,6 +66,9 @@ export function RootApp({ initialRoute, initialMetrics, catalogAtStart, ...props
 
 export type AppFrameProps = { ports: Ports; initialRoute?: InitialRoute };
 
+/** How long the reading screens' code waits for the reader's first move before it is fetched anyway. */
+const READER_PREFETCH_LATEST_MS = 5000;
+
 export function AppFrame({ ports, initialRoute }: AppFrameProps) {
   useFocusRing(theme.colors.primary);
   // From the start: a screen that a press opens must know that press.
@@ -85,11 +89,13 @@ export function AppFrame({ ports, initialRoute }: AppFrameProps) {
       router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
     };
   });
-  // The reading screens' code, so that a first tap on a book rarely waits for it, and the worker
-  // that keeps the app for starts with no network.
+  // The worker that keeps the app for starts with no network, and the reading screens' code, so
+  // that a first tap on a book rarely waits for it: that code is fetched and run from the
+  // reader's first touch, key or scroll on the list (its downloads are the worker's), not at once,
+  // so the start's own memory does not carry it.
   useAfterStart(navigationRef, () => {
-    void prefetchReader();
     ports.updates.register();
+    onFirstUse(() => void prefetchReader(), READER_PREFETCH_LATEST_MS);
   });
   return (
     <PaperProvider theme={theme}>
