@@ -9,9 +9,10 @@
 // Each build is served on BENCH_WEB_PORT (the next port for the next build) with the sample demo
 // service on BENCH_DEMO_PORT; a build must call that demo service (the bench's own builds do).
 // With PROFILE=1 the last start of each build runs under the sampling profiler, and the functions
-// with the most time of their own before "Books (N)" are printed; with HEAP=1 each start's heap is
-// taken as figure 11 takes it (covers settled, forced GC), with the scripts in by then.
-import { cp, mkdtemp, rm } from 'node:fs/promises';
+// with the most time of their own before "Books (N)" are printed (the profile is kept in
+// /tmp/start.cpuprofile); with HEAP=1 each start's heap is taken as figure 11 takes it (covers
+// settled, forced GC), with the scripts in by then.
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,12 +91,12 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
       { timeout: 60_000, polling: 50 },
     );
     const untilMs = Date.now() - started;
-    const profile = isProfiled
-      ? topSelfTime(
-          ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile,
-          untilMs,
-        )
-      : undefined;
+    let profile: string[] | undefined;
+    if (isProfiled) {
+      const taken = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      await writeFile('/tmp/start.cpuprofile', JSON.stringify(taken.profile));
+      profile = topSelfTime(taken.profile, untilMs);
+    }
     const state = await session.probe();
     const shownAt = state.textSeenAt[BOOKS_SHOWN]!;
     const entries = await session.page.evaluate(() =>
