@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/compileHints');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper reaches for the whole community icon family (a 200 KB glyph map) to draw one back arrow;
@@ -53,5 +55,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     },
   };
 };
+
+// The web export's start scripts are compiled while they stream in (see scripts/compileHints.js).
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = config;
