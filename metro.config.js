@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withCompileHints } = require('./scripts/compileHints');
+const { withStartScripts } = require('./scripts/startScripts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -56,7 +56,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// The web export's start scripts are compiled while they stream in (see scripts/compileHints.js).
-config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
+// The web export's start scripts are compiled off the main thread, and the app frame's chunk is
+// fetched with them (see scripts/startScripts.js).
+config.serializer.customSerializer = withStartScripts(config.serializer.customSerializer);
 
 module.exports = config;
