@@ -9,8 +9,10 @@
 // Each build is served on BENCH_WEB_PORT (the next port for the next build) with the sample demo
 // service on BENCH_DEMO_PORT; a build must call that demo service (the bench's own builds do).
 // With PROFILE=1 the last start of each build runs under the sampling profiler, and the functions
-// with the most time of their own before "Books (N)" are printed.
-import { cp, mkdtemp, rm } from 'node:fs/promises';
+// with the most time of their own before "Books (N)" are printed (the profile is kept in
+// /tmp/start.cpuprofile); with HEAP=1 each start's heap is taken as figure 11 takes it (covers
+// settled, forced GC), with the scripts in by then.
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +23,7 @@ import { sampleCatalog } from '../demo/catalog';
 import { CATALOG_PATH, startDemoServer } from '../demo/server';
 import { serveStatic } from '../e2e/serveStatic';
 import { SPLASH_PAUSE_MS } from './lib/app';
-import { launchBrowser, openSession } from './lib/session';
+import { heapAfterGc, launchBrowser, openSession, settledCount } from './lib/session';
 import { median } from './lib/stats';
 
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
@@ -37,6 +39,10 @@ type Milestones = {
   catalog?: { start: number; end: number };
   scripts: { path: string; start: number; end: number }[];
   longTasks: { start: number; duration: number }[];
+  /** The page's own performance marks before "Books (N)" (a build may add some for a trace). */
+  marks: { name: string; at: number }[];
+  /** With HEAP=1: the heap once the covers have settled, as figure 11 takes it, and the scripts in by then. */
+  heap?: { bytes: number; scripts: string[] };
   profile?: string[];
 };
 
@@ -85,12 +91,12 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
       { timeout: 60_000, polling: 50 },
     );
     const untilMs = Date.now() - started;
-    const profile = isProfiled
-      ? topSelfTime(
-          ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile,
-          untilMs,
-        )
-      : undefined;
+    let profile: string[] | undefined;
+    if (isProfiled) {
+      const taken = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      await writeFile('/tmp/start.cpuprofile', JSON.stringify(taken.profile));
+      profile = topSelfTime(taken.profile, untilMs);
+    }
     const state = await session.probe();
     const shownAt = state.textSeenAt[BOOKS_SHOWN]!;
     const entries = await session.page.evaluate(() =>
@@ -99,6 +105,20 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
         start: entry.startTime,
         end: (entry as PerformanceResourceTiming).responseEnd,
       })),
+    );
+    let heap: Milestones['heap'];
+    if (process.env.HEAP === '1') {
+      await settledCount(session, (request) => request.type === 'image', { quietMs: 1000 });
+      const scripts = await session.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
+          .filter((name) => name.endsWith('.js')),
+      );
+      heap = { bytes: await heapAfterGc(session), scripts };
+    }
+    const marks = await session.page.evaluate(() =>
+      performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
     );
     const catalog = entries.find((entry) => entry.name.includes(CATALOG_PATH));
     return {
@@ -113,6 +133,8 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
           end: entry.end,
         })),
       longTasks: state.longTasks.filter((task) => task.start <= shownAt),
+      marks: marks.filter((mark) => mark.at <= shownAt),
+      heap,
       profile,
     };
   } finally {
@@ -167,8 +189,17 @@ async function main() {
             `catalog ${t(start.catalog?.start)}→${t(start.catalog?.end)}\n  scripts: ${scripts}\n  long tasks: ` +
             start.longTasks
               .map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`)
-              .join(' '),
+              .join(' ') +
+            (start.marks.length > 0
+              ? `\n  marks: ${start.marks.map((mark) => `${mark.name} ${t(mark.at)}`).join(', ')}`
+              : ''),
         );
+        if (start.heap !== undefined) {
+          const names = start.heap.scripts.map((name) => name.replace(/-[0-9a-f]{16,}\.js$/, ''));
+          console.log(
+            `  heap ${(start.heap.bytes / 2 ** 20).toFixed(2)} MB with ${names.join(' ')}`,
+          );
+        }
         for (const line of start.profile ?? []) console.log(`    ${line}`);
       }
       const reference = await startOnce(browser, referenceUrl, false);

@@ -25,9 +25,29 @@ test('the reading screens fail to load, say so, and load on Retry', async ({ pag
   await expect(page.getByRole('button', { name: 'Page 1', exact: true })).toBeVisible();
 });
 
-test('the reading screens are fetched in the background once the list is up', async ({ page }) => {
-  const fetched = page.waitForRequest(READER_CODE);
-  await page.goto('/');
-  await expect(page.getByText(`Books (${sampleCatalog.length})`)).toBeVisible();
-  await fetched;
+test.describe('the reading screens are fetched ahead of the first tap on a book', () => {
+  const isReaderCode = (url: string) => /\/readerScreens-[^/]*\.js$/.test(url);
+
+  test('from the reader’s first key on the list', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (isReaderCode(request.url())) requested.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByText(`Books (${sampleCatalog.length})`)).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(requested).toEqual([]);
+    const fetched = page.waitForRequest((request) => isReaderCode(request.url()));
+    await page.keyboard.press('Tab');
+    await fetched;
+  });
+
+  test('or a few seconds after the list is up, with no move at all', async ({ page }) => {
+    const fetched = page.waitForRequest((request) => isReaderCode(request.url()), {
+      timeout: 15_000,
+    });
+    await page.goto('/');
+    await expect(page.getByText(`Books (${sampleCatalog.length})`)).toBeVisible();
+    await fetched;
+  });
 });

@@ -1,5 +1,6 @@
-// The first screens as the reader sees them, frame by frame: the page's launch screen giving way
-// to the splash with one logo at any moment, and the title list drawn first in the app's font.
+// The first screens as the reader sees them, frame by frame: the splash drawn by the page from its
+// first frame, its logo still while the card comes in around it, the title list in the very frame
+// the splash goes, and the list drawn first in the app's font.
 import { expect, test, type Page } from '@playwright/test';
 
 import { sampleCatalog } from '../demo/catalog';
@@ -15,13 +16,12 @@ type Box = { x: number; y: number; width: number; height: number };
 type SplashFrame = {
   time: number;
   hasSplash: boolean;
-  isSplashShown: boolean;
-  hasLaunch: boolean;
-  launchOpacity: number;
-  hasLaunchBackground: boolean;
-  launchLogo: Box | null;
+  isHeadingShown: boolean;
+  logo: Box | null;
+  logoOpacity: number;
+  /** The card's place for its logo, which the page's logo stands over. */
   cardLogo: Box | null;
-  cardLogoOpacity: number;
+  cardOpacity: number;
   loadingOpacity: number;
   card: Box | null;
   progress: Box | null;
@@ -30,14 +30,16 @@ type SplashFrame = {
 declare global {
   interface Window {
     __frames: SplashFrame[];
+    __heading: string;
     __headingFont?: { family: string; isLoaded: boolean };
   }
 }
 
 /** Records, before every frame from the page's first script on, what the splash shows. */
 function recordSplashFrames(page: Page) {
-  return page.addInitScript(() => {
+  return page.addInitScript((wanted) => {
     window.__frames = [];
+    window.__heading = wanted;
     const opacityOf = (element: Element | null) => {
       let opacity = 1;
       for (let node = element; node; node = node.parentElement) {
@@ -61,21 +63,18 @@ function recordSplashFrames(page: Page) {
     };
     const record = () => {
       if (document.body) {
-        const launch = document.getElementById('launch');
         const splash = document.querySelector('[data-testid="splash"]');
         const cardLogo = document.querySelector('[data-testid="splash-logo"]');
         const progress = splash?.querySelector('[role="progressbar"]') ?? null;
+        const heading = textElement(window.__heading);
         window.__frames.push({
           time: performance.now(),
           hasSplash: splash !== null,
-          isSplashShown: opacityOf(splash) > 0,
-          hasLaunch: launch !== null,
-          launchOpacity: launch ? opacityOf(launch.querySelector('.logo')) : 0,
-          hasLaunchBackground:
-            launch !== null && getComputedStyle(launch).backgroundImage !== 'none',
-          launchLogo: boxOf(launch?.querySelector('.logo') ?? null),
+          isHeadingShown: heading !== null && opacityOf(heading) > 0,
+          logo: boxOf(splash?.querySelector('.logo') ?? null),
+          logoOpacity: opacityOf(splash?.querySelector('.logo') ?? null),
           cardLogo: boxOf(cardLogo),
-          cardLogoOpacity: opacityOf(cardLogo),
+          cardOpacity: opacityOf(cardLogo),
           loadingOpacity: splash ? opacityOf(textElement('Loading your library...')) : 0,
           card: boxOf(cardLogo?.parentElement ?? null),
           progress: boxOf(progress),
@@ -84,7 +83,7 @@ function recordSplashFrames(page: Page) {
       requestAnimationFrame(record);
     };
     requestAnimationFrame(record);
-  });
+  }, heading);
 }
 
 /** Records the font of the list's heading in the first frame it is visible in. */
@@ -136,7 +135,7 @@ for (const size of [
   { width: 414, height: 736 },
   { width: 915, height: 412 },
 ]) {
-  test(`the launch screen hands over to the splash with one logo at any moment, ${size.width} × ${size.height}`, async ({
+  test(`the page draws the splash from its first frame, with one still logo, ${size.width} × ${size.height}`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
@@ -148,33 +147,29 @@ for (const size of [
     const onSplash = frames.filter((frame) => frame.hasSplash);
     expect(onSplash.length).toBeGreaterThan(30);
 
-    // Never both logos, and neither seen through: the launch screen's is whole while it stays.
-    for (const frame of frames) {
-      if (frame.hasLaunch) expect(frame.launchOpacity).toBe(1);
-      if (frame.hasLaunch) expect(frame.cardLogoOpacity).toBe(0);
-    }
-    // The splash paints its own gradient from its first frame, so the loading block shows whole
-    // at once, never fading in under the launch screen's background.
-    for (const frame of onSplash.filter((shown) => shown.isSplashShown)) {
-      expect(frame.hasLaunchBackground).toBe(false);
+    // Up from the first frame the page draws, before any of the app's script has run, its
+    // loading block whole at once; the logo whole and still while the card comes in around it.
+    expect(frames[0]!.hasSplash).toBe(true);
+    const first = frames[0]!.logo!;
+    for (const frame of onSplash) {
       expect(frame.loadingOpacity).toBe(1);
+      expect(frame.logoOpacity).toBe(1);
+      expect(closeTo(frame.logo!, first)).toBeLessThan(0.5);
     }
-
-    // The launch screen's logo stays where it was first drawn until the card's, whole, takes
-    // its place.
-    const withLaunch = frames.filter((frame) => frame.launchLogo !== null);
-    const first = withLaunch[0]!.launchLogo!;
-    for (const frame of withLaunch) expect(closeTo(frame.launchLogo!, first)).toBeLessThan(0.5);
-    const handOver = frames.findIndex((frame) => frame.hasSplash && !frame.hasLaunch);
-    expect(handOver).toBeGreaterThan(0);
-    expect(frames[handOver]!.isSplashShown).toBe(true);
-    expect(frames[handOver]!.cardLogoOpacity).toBe(1);
-    expect(closeTo(frames[handOver]!.cardLogo!, first)).toBeLessThan(1);
+    // Once the card is in, the logo stands in the card's place for it.
+    const cardIn = onSplash.filter((frame) => frame.cardOpacity === 1);
+    expect(cardIn.length).toBeGreaterThan(0);
+    for (const frame of cardIn) expect(closeTo(frame.cardLogo!, first)).toBeLessThan(1);
 
     // The card keeps clear of the progress bar and within the window.
-    const settled = frames[handOver]!;
+    const settled = cardIn[cardIn.length - 1]!;
     expect(settled.card!.y).toBeGreaterThanOrEqual(0);
     expect(settled.card!.y + settled.card!.height).toBeLessThanOrEqual(settled.progress!.y - 10);
+
+    // The splash goes in the frame that first shows the title list: never a frame with neither.
+    const gone = frames.findIndex((frame) => !frame.hasSplash);
+    expect(gone).toBeGreaterThan(0);
+    expect(frames[gone]!.isHeadingShown).toBe(true);
   });
 }
 

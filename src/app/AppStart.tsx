@@ -1,10 +1,13 @@
-// The app as it starts. Where the splash is drawn over the stack (the web), it is the first thing
-// drawn, with React Native's own parts alone, and the app frame's code (the navigation stack, the
-// Material library, the title list) is fetched and run while it plays and waits for the catalog:
-// on the web that code is a chunk of its own, so the page's start script is small and the splash
-// is up sooner. The frame comes up beneath the splash, which stays as it is, unmoved and never
-// drawn again (its animations run on), until the stack's splash page gives way to the title list.
-// Where the splash is the stack's own page (Android), the frame is drawn at once, with it.
+// The app as it starts. Where the splash is over the stack (the web), it is up before the app
+// frame's code (the navigation stack, the Material library, the title list) is fetched and run:
+// on the web that code is a chunk of its own, fetched at once, while the splash plays and waits
+// for the catalog. The page draws that splash itself, from its first frame, and the app only runs
+// its cycle; where the page has none, the app draws it first, with React Native's own parts
+// alone, and asks for the frame's code after that first frame. Either way the frame comes up
+// beneath the splash, which stays as it is, unmoved and never drawn again (its animations run
+// on), until the stack's splash page gives way to the title list: the splash goes in the frame
+// that first draws the list. Where the splash is the stack's own page (Android), the frame is
+// drawn at once, with it.
 import {
   useLayoutEffect,
   useMemo,
@@ -17,10 +20,13 @@ import { StyleSheet, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { CatalogResult } from '../catalog/Services';
+import { launchScreen as platformLaunchScreen } from '../platform/launchScreen';
+import type { LaunchScreen } from '../platform/launchScreen/types';
 import type { Ports } from '../platform/ports';
 import { splashPlacement as platformPlacement } from '../platform/splashPlacement';
 import type { SplashPlacement } from '../platform/splashPlacement/types';
 import { afterNextFrame } from '../screens/splash/afterNextFrame';
+import { PageSplash } from '../screens/splash/PageSplash';
 import { Splash } from '../screens/splash/Splash';
 import {
   splashOverStack,
@@ -35,8 +41,22 @@ export type FrameCode = ComponentType<AppFrameProps>;
 /** Pauses before each try after the first; the last one repeats until the code is in. */
 export const FRAME_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000, 5000];
 
-export const loadAppFrame = (): Promise<FrameCode> =>
-  import('./RootApp').then((module) => module.AppFrame);
+let frameCode: Promise<FrameCode> | undefined;
+
+/**
+ * The frame's code, asked for once (the entry asks as the start script ends, so it is fetched and
+ * run while React mounts the start); a fetch that failed is tried afresh at the next call.
+ */
+export function loadAppFrame(): Promise<FrameCode> {
+  frameCode ??= import('./RootApp').then(
+    (module) => module.AppFrame,
+    (error: unknown) => {
+      frameCode = undefined;
+      throw error;
+    },
+  );
+  return frameCode;
+}
 
 export type AppStartProps = {
   ports: Ports;
@@ -46,6 +66,8 @@ export type AppStartProps = {
   initialMetrics?: Metrics;
   loadFrame?: () => Promise<FrameCode>;
   placement?: SplashPlacement;
+  /** What the page drew before the script ran (the web page's own splash). */
+  launch?: LaunchScreen;
 };
 
 export function AppStart({
@@ -54,10 +76,16 @@ export function AppStart({
   initialMetrics,
   loadFrame = loadAppFrame,
   placement = platformPlacement,
+  launch = platformLaunchScreen,
 }: AppStartProps) {
   return (
     <AppBase ports={ports} initialMetrics={initialMetrics} catalogAtStart={catalogAtStart}>
-      <Stages ports={ports} loadFrame={loadFrame} isSplashOver={placement === 'overStack'} />
+      <Stages
+        ports={ports}
+        loadFrame={loadFrame}
+        isSplashOver={placement === 'overStack'}
+        launch={launch}
+      />
     </AppBase>
   );
 }
@@ -66,16 +94,25 @@ function Stages({
   ports,
   loadFrame,
   isSplashOver,
+  launch,
 }: {
   ports: Ports;
   loadFrame: () => Promise<FrameCode>;
   isSplashOver: boolean;
+  launch: LaunchScreen;
 }) {
   const [over] = useState(() => (isSplashOver ? splashOverStack() : undefined));
-  // The splash over the stack is drawn first: the frame's code is run only after its frame.
+  // The page's own splash, if it drew one and this start draws the splash over the stack.
+  const [pageSplashAt] = useState(() => (isSplashOver ? launch.splashShownAt() : undefined));
+  // A splash the app draws over the stack is drawn first: the frame's code is run only after its
+  // frame. The page's own is up already.
   const [Frame, setFrame] = useState<FrameCode>();
-  useFrameCode(loadFrame, over !== undefined, setFrame);
+  useFrameCode(loadFrame, over !== undefined && pageSplashAt === undefined, setFrame);
   const isSplashUp = useIsSplashUp(over);
+  // The page's splash goes in the commit that draws the title list, before the browser paints.
+  useLayoutEffect(() => {
+    if (pageSplashAt !== undefined && !isSplashUp) launch.handOver();
+  }, [pageSplashAt, isSplashUp, launch]);
   // Made once: the splash's going draws here again, which must not draw the frame again.
   const frame = useMemo(
     () => (Frame === undefined ? null : <Frame ports={ports} />),
@@ -85,9 +122,13 @@ function Stages({
     <SplashOverStackProvider value={over}>
       {frame}
       {over !== undefined && isSplashUp ? (
-        <SplashLayer>
-          <Splash stack={over} />
-        </SplashLayer>
+        pageSplashAt !== undefined ? (
+          <PageSplash stack={over} shownAt={pageSplashAt} />
+        ) : (
+          <SplashLayer>
+            <Splash stack={over} />
+          </SplashLayer>
+        )
       ) : null}
     </SplashOverStackProvider>
   );

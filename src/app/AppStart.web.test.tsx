@@ -1,9 +1,13 @@
-// The start as the web build runs it: the splash is drawn before the app frame's code is in, the
-// frame comes up beneath it, and the very splash drawn first hands over to the title list.
+// The start as the web build runs it: the splash is up before the app frame's code is in (the
+// page's own, or one the app draws first where the page has none), the frame comes up beneath
+// it, and the very splash drawn first hands over to the title list.
 import { act, render, screen } from '@testing-library/react';
 
 import { fakePorts } from '../../test/fakePorts';
-import { slowService } from '../../test/slowCatalogService';
+import { slowService, splashBooks } from '../../test/slowCatalogService';
+import { bookData } from '../catalog/Book';
+import type { CatalogResult } from '../catalog/Services';
+import { timedArrival } from '../screens/splash/catalogArrival';
 import { testMetrics } from '../../test/testMetrics';
 import { AppStart, FRAME_RETRY_DELAYS_MS, loadAppFrame, type FrameCode } from './AppStart';
 import { loadAllScreens } from './screens';
@@ -118,4 +122,78 @@ describe('the start with the splash over the stack', () => {
     expect(screen.getByRole('heading', { name: 'Emma' })).toBeTruthy();
     expect(window.location.pathname).toBe('/books/emma');
   });
+});
+
+describe("the start under the page's own splash", () => {
+  /** The page's splash, drawn `shownAgoMs` before the start mounts; its going is recorded. */
+  function pageSplash(shownAgoMs: number) {
+    const shownAt = performance.now() - shownAgoMs;
+    const headingAtHandOver: boolean[] = [];
+    return {
+      splashShownAt: () => shownAt,
+      handOver: jest.fn(() => void headingAtHandOver.push(heading() !== null)),
+      headingAtHandOver,
+    };
+  }
+
+  /** The catalog as the script's own request brings it, answered `answeredAgoMs` before now. */
+  function answeredCatalog(answeredAgoMs: number): Promise<CatalogResult> {
+    const answeredAt = performance.now() - answeredAgoMs;
+    const loaded: CatalogResult = {
+      kind: 'loaded',
+      catalog: splashBooks.map((book) => new bookData(book)),
+      text: JSON.stringify(splashBooks),
+    };
+    return timedArrival(Promise.resolve(loaded), () => answeredAt);
+  }
+
+  it('asks for the frame at once, draws no splash of its own, and takes the page’s away with the list’s first frame', async () => {
+    const launch = pageSplash(0);
+    const load = jest.fn(loadAppFrame);
+    render(
+      <AppStart
+        ports={fakePorts({ http: slowService(100) })}
+        placement="overStack"
+        loadFrame={load}
+        initialMetrics={testMetrics}
+        launch={launch}
+      />,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Loading your library...')).toBeNull();
+    // The catalog at 100 ms, the list 600 ms after it.
+    await advance(690);
+    expect(launch.handOver).not.toHaveBeenCalled();
+    expect(heading()).toBeNull();
+    await advance(20);
+    expect(heading()).not.toBeNull();
+    expect(launch.headingAtHandOver).toEqual([true]);
+  });
+
+  // The pause counts from the answer's arrival, and the splash stays at least the pause's length
+  // from the page's first frame, however late the app itself is up.
+  it.each([
+    ['answered and drawn long before', 500, 800, 100],
+    ['drawn after the answer came', 500, 200, 400],
+    ['answered after the page drew the splash', 100, 800, 500],
+  ])(
+    '%s (answered %i ms and drawn %i ms before the start): the list %i ms into it',
+    async (_case, answeredAgoMs, shownAgoMs, listAfterMs) => {
+      const launch = pageSplash(shownAgoMs);
+      render(
+        <AppStart
+          ports={fakePorts({ http: slowService(0) })}
+          catalogAtStart={answeredCatalog(answeredAgoMs)}
+          placement="overStack"
+          initialMetrics={testMetrics}
+          launch={launch}
+        />,
+      );
+      await advance(listAfterMs - 10);
+      expect(heading()).toBeNull();
+      await advance(20);
+      expect(heading()).not.toBeNull();
+      expect(launch.handOver).toHaveBeenCalledTimes(1);
+    },
+  );
 });

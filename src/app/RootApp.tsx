@@ -20,6 +20,7 @@ import { zoomViewOptions } from '../screens/page/zoom/zoomViewOptions';
 import { MyApp } from '../screens/splash/MyApp';
 import type { RootStackParamList } from '../navigation/routes';
 import { PaperProvider } from '../theme/paper';
+import { readingMemoryOf } from '../reading/ReadingMemory';
 import { navigationTheme, theme } from '../theme/theme';
 import { AppBase } from './AppBase';
 import { holdUntilLoaded } from './holdUntilLoaded';
@@ -34,6 +35,7 @@ import {
   zoomScreen,
 } from './screens';
 import { UpdateNote } from './UpdateNote';
+import { onFirstUse } from './onFirstUse';
 import { useAfterStart } from './useAfterStart';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,6 +66,9 @@ export function RootApp({ initialRoute, initialMetrics, catalogAtStart, ...props
 
 export type AppFrameProps = { ports: Ports; initialRoute?: InitialRoute };
 
+/** How long the reading screens' code waits for the reader's first move before it is fetched anyway. */
+const READER_PREFETCH_LATEST_MS = 5000;
+
 export function AppFrame({ ports, initialRoute }: AppFrameProps) {
   useFocusRing(theme.colors.primary);
   // From the start: a screen that a press opens must know that press.
@@ -71,6 +76,9 @@ export function AppFrame({ ports, initialRoute }: AppFrameProps) {
   // Made once: the address rules read the stack through it whenever the address or state changes,
   // and a move held for a screen's code is made through it once the code is in.
   const [{ navigationRef, linking, documentTitle, router }] = useState(() => {
+    // The title list's first render shows the reader's places: read from the store now, while
+    // the stack comes up, rather than after that render, which would then be drawn again.
+    void readingMemoryOf(ports.storage).load();
     const ref = createNavigationContainerRef<RootStackParamList>();
     // Nothing to read before the container has its first state (the first address is read then).
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
@@ -81,11 +89,13 @@ export function AppFrame({ ports, initialRoute }: AppFrameProps) {
       router: holdUntilLoaded(lazyScreens, (action) => ref.dispatch(action)),
     };
   });
-  // The reading screens' code, so that a first tap on a book rarely waits for it, and the worker
-  // that keeps the app for starts with no network.
+  // The worker that keeps the app for starts with no network, and the reading screens' code, so
+  // that a first tap on a book rarely waits for it: that code is fetched and run from the
+  // reader's first touch, key or scroll on the list (its downloads are the worker's), not at once,
+  // so the start's own memory does not carry it.
   useAfterStart(navigationRef, () => {
-    void prefetchReader();
     ports.updates.register();
+    onFirstUse(() => void prefetchReader(), READER_PREFETCH_LATEST_MS);
   });
   return (
     <PaperProvider theme={theme}>

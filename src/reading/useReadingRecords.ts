@@ -17,9 +17,10 @@ function useReadingMemory(): ReadingMemory {
 const neverChanges = () => () => undefined;
 
 /**
- * The records, read from the store after the screen's first frame. A screen redraws when they
- * change only while it is on top: a list under the viewer waits until it is shown again, so a
- * page turn never pays for redrawing the screens beneath it.
+ * The records, read from the store on first use (the app frame begins the read as it comes up, so
+ * the title list is first drawn with them). A screen redraws when they change only while it is on
+ * top: a list under the viewer waits until it is shown again, so a page turn never pays for
+ * redrawing the screens beneath it.
  */
 export function useReadingRecords(): { records: ReadingRecords; isLoaded: boolean } {
   const memory = useReadingMemory();

@@ -64,3 +64,7 @@ declare module 'react-native-paper/lib/module/components/Portal/Portal' {
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
 }
+
+declare module 'react-native-paper/lib/module/styles/shadow' {
+  export { default } from 'react-native-paper/lib/typescript/styles/shadow';
+}

@@ -1,8 +1,8 @@
-// Android: the system's launch screen is gone before the app draws its first frame; the card's
-// logo is drawn from the start.
+// Android: the system's launch screen is gone before the app draws its first frame, and the app
+// draws the splash itself.
 import type { LaunchScreen } from './types';
 
 export const launchScreen: LaunchScreen = {
-  isShowingLogo: () => false,
+  splashShownAt: () => undefined,
   handOver() {},
 };

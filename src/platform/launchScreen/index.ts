@@ -1,13 +1,18 @@
-// Web: the page's launch screen (public/index.html, element `launch`). Its page script takes its
-// background away once the splash is on the page and removes the rest when the splash leaves; the
-// splash removes it itself as soon as the card's own logo is drawn.
+// Web: the splash the page draws itself (public/index.html, element `launch`), up from the page's
+// first frame until the app takes it away.
 import type { LaunchScreen } from './types';
 
 const LAUNCH_ID = 'launch';
 
 export const launchScreen: LaunchScreen = {
-  isShowingLogo: () =>
-    typeof document !== 'undefined' && document.getElementById(LAUNCH_ID) !== null,
+  splashShownAt() {
+    const launch = typeof document === 'undefined' ? null : document.getElementById(LAUNCH_ID);
+    if (launch === null) return undefined;
+    // Written by the page in the frame that first drew it; a page that has not drawn a frame yet
+    // (a tab opened in the background) shows it from now on.
+    const shownAt = Number(launch.getAttribute('data-shown-at') ?? Number.NaN);
+    return Number.isFinite(shownAt) ? shownAt : performance.now();
+  },
   handOver() {
     if (typeof document === 'undefined') return;
     document.getElementById(LAUNCH_ID)?.remove();

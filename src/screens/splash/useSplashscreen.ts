@@ -22,7 +22,27 @@ export type SplashscreenPorts<Handed> = {
   untilReady(): Promise<void>;
   /** Replaces the splash with the title list for this catalog. */
   showTitles(handed: Handed): void;
+  /**
+   * When the splash was first on screen, on `performance.now()`'s clock, where that was before
+   * the cycle began (a splash the page drew itself); by default the cycle's start.
+   */
+  shownAt?: number;
+  /**
+   * When the catalog arrived, where that was before its load settled here (a request begun with
+   * the app's script); by default the moment it settled.
+   */
+  arrivedAt?(): number | undefined;
 };
+
+const now = () => performance.now();
+
+/**
+ * What is left of the pause once the load has settled at `settledAt`: it runs from the catalog's
+ * arrival, and ends no earlier than the pause's length after the splash was first on screen.
+ */
+export function pauseLeft(settledAt: number, shownAt: number, arrivedAt = settledAt): number {
+  return Math.max(0, Math.max(arrivedAt, shownAt) + SPLASH_PAUSE_MS - settledAt);
+}
 
 /**
  * Runs the cycle once per mount, from the splash's first commit, before it is first drawn: the
@@ -36,16 +56,21 @@ export function useSplashscreen<Handed>(ports: SplashscreenPorts<Handed>): void 
   const prepareTitles = useEffectEvent((handed: Handed) => ports.prepareTitles(handed));
   const untilReady = useEffectEvent(() => ports.untilReady());
   const showTitles = useEffectEvent((handed: Handed) => ports.showTitles(handed));
+  const arrivedAt = useEffectEvent(() => ports.arrivedAt?.());
+  const shownAt = useEffectEvent(() => ports.shownAt);
 
   useLayoutEffect(() => {
     let isMounted = true;
     let pause: ReturnType<typeof setTimeout> | undefined;
 
     async function handleSplashscreen() {
+      const begunAt = now();
       const handed = await loadCatalog();
       if (!isMounted) return;
+      const settledAt = now();
+      const left = pauseLeft(settledAt, shownAt() ?? begunAt, arrivedAt());
       const paused = new Promise<void>((resolve) => {
-        pause = setTimeout(resolve, SPLASH_PAUSE_MS);
+        pause = setTimeout(resolve, left);
       });
       prepareTitles(handed);
       await paused;

@@ -1,7 +1,7 @@
 // One book of the title grid: its cover fitted whole above a one-line title, on an amber card.
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Surface, TouchableRipple, useTheme } from '../../theme/paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple, useTheme } from '../../theme/paper';
 
 import { MaterialIcons } from '../../components/icons';
 import { colors } from '../../theme/colors';
@@ -9,6 +9,7 @@ import { FONT_FAMILY } from '../../theme/theme';
 import type { bookData } from '../../catalog/Book';
 import { coverAddress } from '../../catalog/imageAddresses';
 import { NetworkImage } from '../../components/NetworkImage';
+import { CardSurface } from '../../platform/cardSurface';
 import { usePorts } from '../../platform/ports';
 import { CARD_PADDING, type TitleGrid } from '../../theme/gridLayout';
 import { placeText, progressOf, type ReadingRecord } from '../../reading/readingRecords';
@@ -39,10 +40,7 @@ export const TitleCell = memo(function TitleCell({
   const { imageServer } = usePorts().settings;
   const iconSize = Math.min(grid.cellWidth, grid.imageHeight);
   return (
-    <Surface
-      elevation={3}
-      style={[styles.card, { width: grid.cellWidth, height: grid.cellHeight }]}
-    >
+    <CardSurface style={[styles.card, { width: grid.cellWidth, height: grid.cellHeight }]}>
       <TouchableRipple
         onPress={() => onOpen(book)}
         accessibilityRole="button"
@@ -61,8 +59,9 @@ export const TitleCell = memo(function TitleCell({
             // The cell is named after the book; the cover adds nothing to hear.
             accessibilityLabel=""
             loadingView={
-              // Kept for its label only: the amber card is the loading state the reader sees.
-              <ActivityIndicator color={colors.transparent} accessibilityLabel="Loading..." />
+              // For its label only: the amber card is the loading state the reader sees, so no
+              // spinner is drawn (an invisible one would cost every cell its own drawing).
+              <View role="progressbar" accessibilityLabel="Loading..." />
             }
             errorView={
               <View style={styles.centred} testID="cover-error">
@@ -92,7 +91,7 @@ export const TitleCell = memo(function TitleCell({
           </Text>
         </View>
       </TouchableRipple>
-    </Surface>
+    </CardSurface>
   );
 });
 
