@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withStartScripts } = require('./scripts/startScripts');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper reaches for the whole community icon family (a 200 KB glyph map) to draw one back arrow;
@@ -53,5 +55,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     },
   };
 };
+
+// The web export's start scripts are compiled off the main thread, and the app frame's chunk is
+// fetched with them (see scripts/startScripts.js).
+config.serializer.customSerializer = withStartScripts(config.serializer.customSerializer);
 
 module.exports = config;
