@@ -122,7 +122,14 @@ describe('a download', () => {
     const entryOf = (n: number) => downloads.storedEntryOf(page('alpha', n))?.entry;
     store.replies.set(page('alpha', 3), ['fail']);
     store.replies.set(page('alpha', 4), ['fail']);
+    // What each change tells: the control's end comes first, the views' stored copies after it.
+    const told: string[] = [];
+    const stopListening = downloads.subscribe(() =>
+      told.push(`running ${downloads.snapshot().get('alpha')?.isRunning}, page 1 ${entryOf(1)}`),
+    );
     await downloads.start(book(4));
+    stopListening();
+    expect(told.slice(-2)).toEqual(['running false, page 1 undefined', 'running false, page 1 1']);
     expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, undefined, undefined]);
 
     store.replies.set(page('alpha', 3), [1000]);
