@@ -187,15 +187,27 @@ describe('app menu', () => {
   // The menu animates open and closed.
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
+  // Real timers here, for the menu's animations, so the list's later batches run on them too:
+  // each test takes the screen down as its last step, inside act, which clears the batch due.
+  // Left to the clean-up after the test, a batch that fell due with the last wait (a busy
+  // machine runs the two timers back to back) lands outside act.
+  let takeDown = () => undefined as void;
+  const menuTest = (name: string, body: () => Promise<void>) =>
+    it(name, async () => {
+      await body();
+      takeDown();
+    });
+
   async function openMenu() {
     const utils = renderTitles(catalogOf(2));
+    takeDown = utils.unmount;
     // Straight away, as an impatient reader would: the first tap must not be lost.
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await settle();
     return utils;
   }
 
-  it('offers the four entries in order, inside a menu', async () => {
+  menuTest('offers the four entries in order, inside a menu', async () => {
     await openMenu();
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
@@ -213,7 +225,7 @@ describe('app menu', () => {
     expect(screen.getByRole('button', { name: 'Menu' })).toBeExpanded();
   });
 
-  it('"Rate and Share" opens the store listing and leaves the list as it is', async () => {
+  menuTest('"Rate and Share" opens the store listing and leaves the list as it is', async () => {
     const { ports } = await openMenu();
     ports.store.openListing.mockRejectedValueOnce(new Error('no store'));
     fireEvent.press(screen.getByText('Rate and Share'));
@@ -224,7 +236,7 @@ describe('app menu', () => {
     expect(screen.queryByText('Privacy Policy')).toBeNull();
   });
 
-  it('"Privacy Policy" opens the policy', async () => {
+  menuTest('"Privacy Policy" opens the policy', async () => {
     await openMenu();
     fireEvent.press(screen.getByText('Privacy Policy'));
     expect(await screen.findByText('Children’s Privacy')).toBeOnTheScreen();
@@ -232,7 +244,7 @@ describe('app menu', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
-  it('"Downloads" opens the list of stored books', async () => {
+  menuTest('"Downloads" opens the list of stored books', async () => {
     await openMenu();
     fireEvent.press(screen.getByText('Downloads'));
     expect(await screen.findByText('No books downloaded yet.')).toBeOnTheScreen();
@@ -254,9 +266,10 @@ describe('app menu', () => {
     expect(ports.store.openListing).not.toHaveBeenCalled();
     expect(screen.queryByText(EXIT_REFUSED) !== null).toBe(isSaid);
     expect(screen.getByText('Books (2)')).toBeOnTheScreen();
+    takeDown();
   });
 
-  it('closing the menu without a choice does nothing', async () => {
+  menuTest('closing the menu without a choice does nothing', async () => {
     const { ports } = await openMenu();
     // The menu is modal to assistive technology, which hides the backdrop; a finger still reaches it.
     fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
