@@ -60,9 +60,17 @@ describe('a download', () => {
     expect(downloads.statusOf('beta', 12).state).toBe('complete');
   });
 
-  it('fetches the next pages while the pages read are being written', async () => {
+  it('fetches the next pages while the pages read are being written, the first page too', async () => {
     const { store, downloads } = setUp();
+    const firstStoredAt: boolean[] = [];
+    store.onSave = (address) => {
+      if (address === page('alpha', 2)) {
+        firstStoredAt.push(store.books.get('alpha')?.entries.has(1) ?? false);
+      }
+    };
     await downloads.start(book(20));
+    expect(firstStoredAt).toEqual([false]);
+    expect(store.saves[0]).toBe(page('alpha', 1));
     expect(store.mostAtOnce).toBe(4);
     expect(store.mostUnderWay).toBeGreaterThan(4);
     expect(downloads.statusOf('alpha', 20).state).toBe('complete');
@@ -122,7 +130,14 @@ describe('a download', () => {
     const entryOf = (n: number) => downloads.storedEntryOf(page('alpha', n))?.entry;
     store.replies.set(page('alpha', 3), ['fail']);
     store.replies.set(page('alpha', 4), ['fail']);
+    // What each change tells: the control's end comes first, the views' stored copies after it.
+    const told: string[] = [];
+    const stopListening = downloads.subscribe(() =>
+      told.push(`running ${downloads.snapshot().get('alpha')?.isRunning}, page 1 ${entryOf(1)}`),
+    );
     await downloads.start(book(4));
+    stopListening();
+    expect(told.slice(-2)).toEqual(['running false, page 1 undefined', 'running false, page 1 1']);
     expect([1, 2, 3, 4].map(entryOf)).toEqual([1, 2, undefined, undefined]);
 
     store.replies.set(page('alpha', 3), [1000]);

@@ -79,6 +79,24 @@ function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** The longest wait for a frame: a page that is not shown draws none. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once the next frame has been drawn, or after `FRAME_WAIT_MS` where none is. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    // A frame's callbacks run before it is drawn; a task queued from one runs after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 export class Downloads {
   private books = new Map<string, BookDownload>();
   private snapshotValue: DownloadsSnapshot = new Map();
@@ -199,13 +217,19 @@ export class Downloads {
         if (!controller.signal.aborted) this.say(messages.pageFailed(1, book.title));
         void error;
       })
-      .finally(() => {
+      .finally(async () => {
         this.runs.delete(book.path);
-        this.storedByRun.delete(book.path);
         this.update(book.path, (current) => ({ ...current, isRunning: false }));
+        // The control's change is drawn first: the views' switch to their stored copies (each
+        // opens its copy) comes after it, in a frame of its own.
+        await afterNextFrame();
+        if (this.storedByRun.get(book.path) !== storedNow) return;
+        this.storedByRun.delete(book.path);
+        this.notify();
       });
+    const storedNow = new Set<Entry>();
     this.runs.set(book.path, { controller, done });
-    this.storedByRun.set(book.path, new Set());
+    this.storedByRun.set(book.path, storedNow);
     return done;
   }
 

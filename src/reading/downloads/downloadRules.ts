@@ -10,9 +10,11 @@ export const PARALLEL_PAGES = FETCHES_AT_ONCE;
  * Pages of one book that may be on their way into the store at once: those being fetched, and
  * those read whole and still being written (or waiting in a store's own line), so the next
  * fetches need not wait for the writes. A write (a check of the page, then the store's) can take
- * longer than a fetch: with only twice as many as are fetched, the fetches were seen waiting.
+ * longer than a fetch, and far longer on a busy machine: with 4 times as many as are fetched, the
+ * fetches were still seen waiting while every other place held a page being written. The fetches
+ * themselves stay `PARALLEL_PAGES` at a time, whatever this is.
  */
-export const PAGES_UNDER_WAY = 4 * PARALLEL_PAGES;
+export const PAGES_UNDER_WAY = 16 * PARALLEL_PAGES;
 /** The waits before each further try of a page that failed: three more tries in all. */
 export const RETRY_DELAYS_MS = [2000, 4000, 8000] as const;
 /** A download wants this much more room than its first page times the page count. */

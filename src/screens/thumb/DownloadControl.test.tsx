@@ -60,13 +60,15 @@ describe('the thumbnails header’s download control', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Download for offline reading' }));
     await screen.findByRole('button', { name: 'Remove download' });
     const before = ports.image.requests.length;
-    // Each thumbnail's view now has the stored copy's source.
+    // Each thumbnail's view takes the stored copy's source, once the control's change is drawn.
     const sources = () =>
       screen.UNSAFE_root.findAll(
         (node) => typeof node.type === 'string' && node.props.source?.[0]?.uri,
       ).map((node) => node.props.source[0].uri as string);
-    await waitFor(() => expect(sources().length).toBeGreaterThan(0));
-    expect(sources().every((uri) => uri.startsWith('stored:fantine/'))).toBe(true);
+    await waitFor(() => {
+      expect(sources().length).toBeGreaterThan(0);
+      expect(sources().every((uri) => uri.startsWith('stored:fantine/'))).toBe(true);
+    });
     // The views go on to draw their stored copies, inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(ports.image.requests.slice(before)).toEqual([]);
