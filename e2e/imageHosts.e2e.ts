@@ -101,6 +101,10 @@ test('with no-store, each address shown is fetched once across thumbnails, pages
   const gets = Object.entries(await imageGets()).filter(([path]) => path.includes('/black-spot/'));
   expect(gets.length).toBeGreaterThan(10);
   expect(gets.filter(([, count]) => count !== 1)).toEqual([]);
+  // Downloaded by the image worker, off the page's thread, which is still running.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/imageWorker-[0-9a-f]+\.js$/),
+  );
 });
 
 test('on a slow link every thumbnail of a 40-page book arrives, none in error', async ({

@@ -12,6 +12,7 @@ import {
   type Drawable,
   type ImageSources,
 } from './imageCache';
+import { downloadImage, type Downloaded } from './imageDownload';
 import type { DrawnAt, ImageLoadOptions } from './types';
 
 const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
@@ -41,18 +42,19 @@ async function until(isMet: () => Promise<boolean>) {
  * that carries no CORS header; copies that are the bytes' length; and the browser's own loading,
  * which reads any answer.
  */
-function browserLike(copyFor?: ImageSources['copyFor']) {
+function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
   const throughBrowser: string[] = [];
-  const sources: ImageSources = {
-    fetch: async (input, init) => {
-      const reply = await nodeFetch()(input, init);
-      if (reply.headers.get('access-control-allow-origin') === null) {
-        await reply.body?.cancel();
-        throw new TypeError('Failed to fetch');
-      }
-      return reply;
-    },
-    fromBytes: async ({ bytes }) => ({
+  const corsFetch: typeof fetch = async (input, init) => {
+    const reply = await nodeFetch()(input, init);
+    if (reply.headers.get('access-control-allow-origin') === null) {
+      await reply.body?.cancel();
+      throw new TypeError('Failed to fetch');
+    }
+    return reply;
+  };
+  const sources: ImageSources<Downloaded> = {
+    download: (uri, options) => downloadImage(corsFetch, uri, options),
+    fromDownload: async ({ bytes }) => ({
       uri: `blob:${bytes.length}`,
       bytes: bytes.length,
       dispose: () => undefined,

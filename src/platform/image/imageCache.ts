@@ -15,7 +15,7 @@
 // Loads wait in a queue of their own, views before load-ahead, with at most as many running per
 // host as the browser opens connections to it, so no time is spent in the browser's queue and the
 // stall limit counts only a download that is under way.
-import { downloadImage, ImageFailure, type Downloaded } from './imageDownload';
+import { ImageFailure, type DownloadOptions } from './imageDownload';
 import type { DrawnAt, ImageLoadOptions, ImagePort, LoadedImage, ViewLoadOptions } from './types';
 
 /**
@@ -39,10 +39,15 @@ export type Drawable = { uri: string; bytes: number; dispose(): void };
 /** How to make a copy of an image for one box: copies with the same `key` are the same. */
 export type CopyPlan = { key: string; make(signal: AbortSignal): Promise<Drawable> };
 
-export type ImageSources = {
-  fetch: typeof fetch;
-  /** A drawable copy of downloaded bytes, decoded; rejects when they are no image. */
-  fromBytes(downloaded: Downloaded): Promise<Drawable>;
+/** The platform's parts of the cache; `D` is what a download brings. */
+export type ImageSources<D> = {
+  /**
+   * Downloads an image under the rules of `downloadImage` (imageDownload.ts), rejecting as it
+   * does: with a TypeError when no answer could be read at all.
+   */
+  download(uri: string, options: DownloadOptions): Promise<D>;
+  /** A drawable copy of a download, decoded; rejects when it is no image. */
+  fromDownload(downloaded: D): Promise<Drawable>;
   /** The image through the platform's own image loading, for hosts that refuse a read. */
   throughBrowser(uri: string, options: ImageLoadOptions): Promise<Drawable>;
   /** For an image far larger than the box `drawnAt`: the copy to draw there instead. */
@@ -79,8 +84,8 @@ function hostOf(uri: string): string {
   }
 }
 
-export function makeImageCache(
-  sources: ImageSources,
+export function makeImageCache<D>(
+  sources: ImageSources<D>,
 ): Omit<ImagePort, 'whenNearView' | 'whenBackInView'> {
   const entries = new Map<string, Entry>();
   /** Loaded images no one holds, oldest first. */
@@ -175,9 +180,9 @@ export function makeImageCache(
   async function bring(entry: Entry): Promise<Drawable> {
     const options = { signal: entry.controller.signal, stallLimitMs: entry.stallLimitMs };
     if (refusing.has(entry.host)) return sources.throughBrowser(entry.uri, options);
-    let downloaded: Downloaded;
+    let downloaded: D;
     try {
-      downloaded = await downloadImage(sources.fetch, entry.uri, {
+      downloaded = await sources.download(entry.uri, {
         ...options,
         priority: entry.priority,
         cache: failedBefore.has(entry.uri) ? 'no-cache' : 'default',
@@ -190,7 +195,7 @@ export function makeImageCache(
       refusing.add(entry.host);
       return drawable;
     }
-    return sources.fromBytes(downloaded);
+    return sources.fromDownload(downloaded);
   }
 
   function create(uri: string, priority: Priority, stallLimitMs: number): Entry {

@@ -2,7 +2,7 @@
 // once the stall limit passes with no answer or with no new bytes (a slow but steady download goes
 // on for as long as it takes), and an answer shorter than its Content-Length, or a JPEG without its
 // end-of-image marker, is an error rather than a picture.
-import { isJpeg, reachesEndOfImage } from './pictureBytes';
+import { isJpeg, pictureSize, reachesEndOfImage, type PixelSize } from './pictureBytes';
 
 /**
  * Past this many bytes, joining a body and walking its markers each take the page's thread for
@@ -98,4 +98,20 @@ export async function downloadImage(
     clearTimeout(timer);
     signal.removeEventListener('abort', leave);
   }
+}
+
+/** A downloaded picture as the web's views are handed it: its bytes, and its size in pixels where its header tells it. */
+export type DownloadedPicture = { blob: Blob; size?: PixelSize };
+
+/** Downloads `uri` as `downloadImage` does, and wraps the bytes for drawing. */
+export async function downloadPicture(
+  fetchImage: typeof fetch,
+  uri: string,
+  options: DownloadOptions,
+): Promise<DownloadedPicture> {
+  const { bytes, type } = await downloadImage(fetchImage, uri, options);
+  // Copying a large body into a Blob is a task's worth of work of its own.
+  if (bytes.length > LARGE_BODY_BYTES) await nextTask();
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' });
+  return { blob, size: pictureSize(bytes) };
 }

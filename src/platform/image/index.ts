@@ -1,14 +1,16 @@
 // Web: see imageCache.ts for how the images are shared, fetched and checked. Here are the browser's
-// parts: the copies the views draw (blob: URLs, decoded by decode(), off the frame, before a view
-// shows them; the element that decoded one is kept while it is in use, so its views draw that
-// decoded picture), the small copies of large pictures for the boxes they are drawn in (made in a
-// worker), the browser's own image loading for hosts that refuse a read, and the watching of views.
+// parts: the downloads (made in a worker, see workerDownloads.ts), the copies the views draw (blob:
+// URLs, decoded by decode(), off the frame, before a view shows them; the element that decoded one
+// is kept while it is in use, so its views draw that decoded picture), the small copies of large
+// pictures for the boxes they are drawn in (made in a worker), the browser's own image loading for
+// hosts that refuse a read, and the watching of views.
 import { copySize, LARGE_PICTURE_PIXELS } from './copySize';
 import { makeImageCache, type CopyPlan, type Drawable } from './imageCache';
-import { ImageFailure, LARGE_BODY_BYTES, nextTask } from './imageDownload';
-import { pictureSize, type PixelSize } from './pictureBytes';
+import { downloadPicture, ImageFailure, type DownloadedPicture } from './imageDownload';
+import type { PixelSize } from './pictureBytes';
 import { canMakeCopies, makeCopy } from './scaledCopies';
 import type { DrawnAt, ImageLoadOptions, ImagePort } from './types';
+import { downloadsThrough, type Download } from './workerDownloads';
 
 /**
  * How near the window a view must come before its image is fetched: the distance the browser
@@ -73,18 +75,42 @@ function decoded(image: HTMLImageElement, src: string): Promise<void> {
 /** The bytes and size of pictures large enough to be drawn from copies. */
 const largePictures = new WeakMap<Drawable, { blob: Blob; size: PixelSize }>();
 
-async function fromBytes({ bytes, type }: { bytes: Uint8Array; type: string }): Promise<Drawable> {
-  // Copying a large body into a Blob is a task's worth of work of its own.
-  if (bytes.length > LARGE_BODY_BYTES) await nextTask();
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'image/jpeg' });
+const inPage: Download = (uri, options) =>
+  downloadPicture((input, init) => fetch(input, init), uri, options);
+
+type WorkerResolver = { unstable_resolveWorker(module: string): string };
+
+let download: Download | undefined;
+
+/** The worker's downloads, its worker started on first need; the page's own where none starts. */
+function downloadNow(): Download {
+  if (download !== undefined) return download;
+  download = inPage;
+  if (typeof Worker === 'undefined') return download;
+  try {
+    // The bundler builds the worker's script as a bundle of its own, and gives its address here.
+    const worker = new Worker(
+      (require as unknown as WorkerResolver).unstable_resolveWorker('./imageWorker'),
+    );
+    download = downloadsThrough(worker, inPage, () => {
+      download = inPage;
+      worker.terminate();
+    });
+  } catch {
+    // No worker here (its script refused, or none allowed): the page downloads.
+  }
+  return download;
+}
+
+async function fromDownload({ blob, size }: DownloadedPicture): Promise<Drawable> {
   const url = URL.createObjectURL(blob);
-  const size = pictureSize(bytes);
+  const bytes = blob.size;
   if (size !== undefined && canMakeCopies() && size.width * size.height > LARGE_PICTURE_PIXELS) {
     // Not decoded whole here: that takes a second and 4 bytes a pixel, and the views that fit it
     // in a box draw a copy, whose making decodes it (and fails for bytes that are no picture).
     const drawable = {
       uri: url,
-      bytes: bytes.length,
+      bytes,
       dispose: () => URL.revokeObjectURL(url),
     };
     largePictures.set(drawable, { blob, size });
@@ -100,7 +126,7 @@ async function fromBytes({ bytes, type }: { bytes: Uint8Array; type: string }): 
   }
   return {
     uri: url,
-    bytes: bytes.length,
+    bytes,
     dispose() {
       image?.removeAttribute('src');
       image = undefined;
@@ -121,7 +147,8 @@ function copyFor(drawable: Drawable, drawnAt: DrawnAt): CopyPlan | undefined {
         if (signal.aborted) throw error;
         throw new ImageFailure('not a picture the browser can draw');
       });
-      return fromBytes({ bytes: new Uint8Array(await copy.arrayBuffer()), type: copy.type });
+      // Made for the box, so small enough to be decoded here.
+      return fromDownload({ blob: copy });
     },
   };
 }
@@ -168,8 +195,8 @@ function throughBrowser(
 
 export const imagePort: ImagePort = {
   ...makeImageCache({
-    fetch: (input, init) => fetch(input, init),
-    fromBytes,
+    download: (uri, options) => downloadNow()(uri, options),
+    fromDownload,
     throughBrowser,
     copyFor,
   }),
