@@ -62,7 +62,7 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
         entries: [...book.entries].map(([entry, bytes]) => ({ entry, bytes })),
       }));
     },
-    async save(folder, entry, address, { signal, onRead, onBytes, isRetry = false }) {
+    async save(folder, entry, address, { signal, onRead, isRetry = false }) {
       store.saves.push(address);
       if (isRetry) store.retries.push(address);
       fetching += 1;
@@ -90,7 +90,6 @@ export function fakeDownloadStore(defaultBytes = 1000): FakeDownloadStore {
         if (reply === 'noCopies') throw new SaveError('noCopies', address);
         fetched();
         onRead?.();
-        onBytes?.(reply as number);
         // The write takes a turn too; once the reply is read whole, it goes on even if stopped.
         await new Promise((resolve) => setTimeout(resolve, 0));
         const bytes = reply as number;

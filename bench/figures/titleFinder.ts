@@ -121,7 +121,7 @@ export function searchKeystrokes(): Row[] {
 }
 
 /** The stored value of a reader who has read 500 books spread through the catalog, newest last. */
-function readingRecordsValue(): { value: string; newest: string } {
+export function readingRecordsValue(): { value: string; newest: string } {
   const catalog = benchCatalog();
   const step = Math.floor(catalog.length / MAX_RECORDS);
   const records = Array.from({ length: MAX_RECORDS }, (_, i) => {
@@ -138,7 +138,7 @@ function readingRecordsValue(): { value: string; newest: string } {
  * A title among the first rows of the A–Z order, by the page's own collation, whose cell was not
  * built in catalog order: its appearance is the grid drawn in the new order.
  */
-async function firstNewTitleByTitle(session: Session) {
+export async function firstNewTitleByTitle(session: Session) {
   const titles = benchCatalog().map((entry) => entry.title);
   return session.page.evaluate((all) => {
     const collator = new Intl.Collator(undefined, { numeric: true });

@@ -92,21 +92,14 @@ describe('saving one answer', () => {
     expect(stored.headers.get(BYTES_HEADER)).toBe(String(stored.bytes.length));
   });
 
-  it('tells when the answer is read, and its size once checked, before the cache has kept it', async () => {
+  it('tells when the answer is read, before the cache has kept it', async () => {
     const { caches, keys } = browserCaches();
     const seen: string[] = [];
-    const bytes = await saveAnswer(
-      { fetch: browserFetch(), caches },
-      'big-101',
-      'cover',
-      pageAt('big-101', 1),
-      {
-        signal: new AbortController().signal,
-        onRead: () => seen.push(`read with ${keys().length} kept`),
-        onBytes: (size) => seen.push(`${size} bytes checked with ${keys().length} kept`),
-      },
-    );
-    expect(seen).toEqual(['read with 0 kept', `${bytes} bytes checked with 0 kept`]);
+    await saveAnswer({ fetch: browserFetch(), caches }, 'big-101', 'cover', pageAt('big-101', 1), {
+      signal: new AbortController().signal,
+      onRead: () => seen.push(`read with ${keys().length} kept`),
+    });
+    expect(seen).toEqual(['read with 0 kept']);
     expect(keys()).toEqual([keyOf('cover')]);
   });
 

@@ -14,8 +14,6 @@ export type AnswerOptions = {
   signal: AbortSignal;
   /** Called once the answer has come whole from the network, before the cache has kept it. */
   onRead?: () => void;
-  /** Called with the answer's size once it has passed its checks, before the cache has kept it. */
-  onBytes?: (bytes: number) => void;
   /** A try after one that failed: the image server is asked again, past the HTTP cache. */
   isRetry?: boolean;
 };
@@ -99,7 +97,7 @@ export async function saveAnswer(
   folder: string,
   entry: Entry,
   address: string,
-  { signal, onRead, onBytes, isRetry = false }: AnswerOptions,
+  { signal, onRead, isRetry = false }: AnswerOptions,
 ): Promise<number> {
   const opening = parts.caches.open(folder);
   // Settled here too, so a fetch that fails first leaves no open unheard.
@@ -122,7 +120,6 @@ export async function saveAnswer(
     tail,
   });
   if (fault !== undefined) throw new SaveError('failed', `${address}: ${fault}`);
-  onBytes?.(body.size);
   const headers = {
     'content-type': reply.headers.get('content-type') || 'image/jpeg',
     [BYTES_HEADER]: String(body.size),

@@ -55,7 +55,7 @@ async function save(
   folder: string,
   entry: Entry,
   address: string,
-  { signal, onRead, onBytes }: SaveOptions,
+  { signal, onRead }: SaveOptions,
 ) {
   signal.throwIfAborted();
   const directory = bookDirectory(folder);
@@ -72,7 +72,6 @@ async function save(
     const fault = file ? faultOf(file) : 'no file';
     if (!file || fault !== undefined) throw new SaveError('failed', `${address}: ${fault}`);
     const bytes = file.size;
-    onBytes?.(bytes);
     file.moveSync(new File(directory, nameOf(entry)), { overwrite: true });
     return bytes;
   } catch (error) {

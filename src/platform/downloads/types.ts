@@ -43,8 +43,6 @@ export type SaveOptions = {
    * its line of fetches passes on.
    */
   onRead?: () => void;
-  /** Called with the answer's size once it has come whole and passed its checks, before it is kept. */
-  onBytes?: (bytes: number) => void;
   /**
    * A try after one that failed: a cut answer may sit in the HTTP cache, so the image server is
    * asked again rather than the cache.

@@ -107,18 +107,15 @@ const optionsWith = (controller = new AbortController(), onRead?: () => void): S
 });
 
 describe('saves run by the worker', () => {
-  it('gives up the download’s place at once, tells the size once read, and resolves once stored', async () => {
+  it('gives up the download’s place at once and resolves with the size once stored', async () => {
     const setup = setUp();
     const seen: string[] = [];
     const saving = setup.saves.save('alpha', 3, 'http://img.test/3.jpg', {
       ...optionsWith(undefined, () => seen.push('place given up')),
-      onBytes: (bytes) => seen.push(`${bytes} bytes read with ${setup.kept.length} kept`),
       isRetry: true,
     });
     expect(seen).toEqual(['place given up']);
     await setup.fetchStarted.opened;
-    while (seen.length < 2) await new Promise((resolve) => setTimeout(resolve, 1));
-    expect(seen).toEqual(['place given up', `${IMAGE.length} bytes read with 0 kept`]);
     setup.putGate.open();
     expect(await saving).toBe(IMAGE.length);
     expect(setup.kept).toHaveLength(1);
@@ -130,7 +127,6 @@ describe('saves run by the worker', () => {
         entry: 3,
         address: 'http://img.test/3.jpg',
         isRetry: true,
-        tellsBytes: true,
       },
     ]);
   });

@@ -17,15 +17,12 @@ export type ToWorker =
       entry: Entry;
       address: string;
       isRetry: boolean;
-      /** The page wants the answer's size as soon as it has come whole (a `read`). */
-      tellsBytes: boolean;
     }
   | { kind: 'stop'; id: number }
   | { kind: 'forget'; folder: string };
 
-/** From the worker: an answer read whole and checked, where asked; how a save ended. */
+/** From the worker: how a save ended. */
 export type ToPage =
-  | { kind: 'read'; id: number; bytes: number }
   | { kind: 'saved'; id: number; bytes: number }
   | { kind: 'failed'; id: number; reason: SaveFailure | 'stopped'; message: string };
 
@@ -47,7 +44,6 @@ export function serveSaves(parts: SaveParts, post: (message: ToPage) => void) {
         signal: controller.signal,
         isRetry: message.isRetry,
         onRead: leave,
-        onBytes: message.tellsBytes ? (bytes) => post({ kind: 'read', id, bytes }) : undefined,
       });
       post({ kind: 'saved', id, bytes });
     } catch (error) {
@@ -101,10 +97,6 @@ export function savesThrough(worker: SaveWorker, onBroken: () => void) {
     return save;
   };
   worker.addEventListener('message', ({ data }) => {
-    if (data.kind === 'read') {
-      waiting.get(data.id)?.options.onBytes?.(data.bytes);
-      return;
-    }
     const save = end(data.id);
     if (!save) return;
     if (data.kind === 'saved') save.resolve(data.bytes);
@@ -127,8 +119,7 @@ export function savesThrough(worker: SaveWorker, onBroken: () => void) {
         const stop = () => worker.postMessage({ kind: 'stop', id });
         waiting.set(id, { options, resolve, reject, stop });
         signal.addEventListener('abort', stop, { once: true });
-        const tellsBytes = options.onBytes !== undefined;
-        worker.postMessage({ kind: 'save', id, folder, entry, address, isRetry, tellsBytes });
+        worker.postMessage({ kind: 'save', id, folder, entry, address, isRetry });
         options.onRead?.();
       });
     },

@@ -60,17 +60,9 @@ describe('a download', () => {
     expect(downloads.statusOf('beta', 12).state).toBe('complete');
   });
 
-  it('fetches the next pages while the pages read are being written, the first page too', async () => {
+  it('fetches the next pages while the pages read are being written', async () => {
     const { store, downloads } = setUp();
-    const firstStoredAt: boolean[] = [];
-    store.onSave = (address) => {
-      if (address === page('alpha', 2)) {
-        firstStoredAt.push(store.books.get('alpha')?.entries.has(1) ?? false);
-      }
-    };
     await downloads.start(book(20));
-    expect(firstStoredAt).toEqual([false]);
-    expect(store.saves[0]).toBe(page('alpha', 1));
     expect(store.mostAtOnce).toBe(4);
     expect(store.mostUnderWay).toBeGreaterThan(4);
     expect(downloads.statusOf('alpha', 20).state).toBe('complete');

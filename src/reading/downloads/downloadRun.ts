@@ -56,60 +56,49 @@ export class DownloadRunner {
 
     const missing = missingEntries(record.storedOf(folder), book.pageCount);
     if (missing.length === 0 || book.pageCount < 1) return tidied();
-    // Asked beside the first page, so the rest need not wait for the answer once it has come.
-    const freeing = record.store.freeBytes().catch(() => undefined);
 
+    // The first page measures the book: its size, times the pages, is the room the rest wants.
+    // It also shows whether this image server lets the store read its answers at all.
+    let firstIsNew = false;
+    if (!record.storedOf(folder).has(1)) {
+      const saved = await this.saveEntry(book, 1, signal);
+      await tidied();
+      if (saved !== 'saved') {
+        await this.afterFailure(book, saved, hadAnything, 1);
+        return;
+      }
+      firstIsNew = true;
+    } else {
+      await tidied();
+    }
+    const free = await record.store.freeBytes().catch(() => undefined);
+    const storedNow = record.storedOf(folder);
+    const wanted = bytesWanted(storedNow.get(1) ?? 0, book.pageCount, bytesOf(storedNow));
+    if (free !== undefined && wanted > free) {
+      if (!hadAnything) await this.dropBook(folder);
+      else if (firstIsNew) await this.dropEntries(folder, [1]);
+      record.say(messages.noSpace(book.title, wanted, free));
+      return;
+    }
+
+    const queue = missingEntries(record.storedOf(folder), book.pageCount);
     const group = new AbortController();
     const stopGroup = () => group.abort(signal.reason);
     signal.addEventListener('abort', stopGroup, { once: true });
     let failure: { reason: 'failed' | 'noSpace' | 'noCopies'; entry: Entry } | undefined;
-    const run = async (entry: Entry, onBytes?: (bytes: number) => void) => {
-      const outcome = await this.saveEntry(book, entry, group.signal, onBytes);
-      if (outcome === 'saved' || outcome === 'aborted') return;
-      failure ??= { reason: outcome, entry };
-      group.abort();
+    const worker = async () => {
+      while (queue.length > 0 && !group.signal.aborted) {
+        const entry = queue.shift()!;
+        const outcome = await this.saveEntry(book, entry, group.signal);
+        if (outcome === 'saved' || outcome === 'aborted') continue;
+        failure ??= { reason: outcome, entry };
+        group.abort();
+      }
     };
-    const underWay: Promise<void>[] = [];
     try {
-      // The first page measures the book: its size, times the pages, is the room the rest wants.
-      // It also shows whether this image server lets the store read its answers at all. The rest
-      // begins once it has come whole, while it is being written.
-      const firstIsNew = !record.storedOf(folder).has(1);
-      let firstBytes = record.storedOf(folder).get(1) ?? 0;
-      if (firstIsNew) {
-        let tellRead = () => undefined as void;
-        const read = new Promise<void>((resolve) => (tellRead = resolve));
-        const first = run(1, (bytes) => {
-          firstBytes = bytes;
-          tellRead();
-        });
-        underWay.push(first);
-        await Promise.race([read, first]);
-      }
-      await tidied();
-      const free = await freeing;
-      if (failure === undefined && !group.signal.aborted) {
-        const stored = record.storedOf(folder);
-        // The first page counts as stored: it is, or is being written.
-        const storedBytes = bytesOf(stored) + (stored.has(1) ? 0 : firstBytes);
-        const wanted = bytesWanted(firstBytes, book.pageCount, storedBytes);
-        if (free !== undefined && wanted > free) {
-          // Only the first page is under way, and once read it is stored: its save ends first.
-          await Promise.all(underWay);
-          if (!hadAnything) await this.dropBook(folder);
-          else if (firstIsNew) await this.dropEntries(folder, [1]);
-          record.say(messages.noSpace(book.title, wanted, free));
-          return;
-        }
-        const queue = missingEntries(stored, book.pageCount).filter((entry) => entry !== 1);
-        const worker = async () => {
-          while (queue.length > 0 && !group.signal.aborted) await run(queue.shift()!);
-        };
-        // More pages under way than fetched at once: a page read whole is written while the line
-        // of fetches moves on.
-        underWay.push(...Array.from({ length: PAGES_UNDER_WAY - underWay.length }, worker));
-      }
-      await Promise.all(underWay);
+      // More pages under way than fetched at once: a page read whole is written while the line
+      // of fetches moves on.
+      await Promise.all(Array.from({ length: PAGES_UNDER_WAY }, worker));
     } finally {
       signal.removeEventListener('abort', stopGroup);
     }
@@ -147,7 +136,6 @@ export class DownloadRunner {
     book: DownloadBook,
     entry: Entry,
     signal: AbortSignal,
-    onBytes?: (bytes: number) => void,
   ): Promise<'saved' | 'aborted' | 'failed' | 'noSpace' | 'noCopies'> {
     const { record } = this;
     const folder = book.path;
@@ -163,7 +151,6 @@ export class DownloadRunner {
         const bytes = await record.store.save(folder, entry, address, {
           signal,
           onRead: release,
-          onBytes,
           isRetry: attempt > 0,
         });
         release();

@@ -51,9 +51,9 @@ export function MenuButton({ icon, label, isOpen, onOpen, style, children }: Men
 /**
  * A bar menu's open state. Back closes the open menu and nothing more, as the system back does on
  * a phone; a choice made in it (`choose`) runs once the menu's closing has left the browser's
- * history as it found it.
+ * history as it found it (a choice that opens a screen adds an entry of its own).
  */
-export function useMenuState<T>(onChoose: (chosen: T) => void) {
+export function useMenuState<T>(onChoose: (chosen: T) => void = () => undefined) {
   const [isOpen, setIsOpen] = useState(false);
   const open = useCallback(() => setIsOpen(true), []);
   const close = useCallback(() => setIsOpen(false), []);

@@ -74,7 +74,7 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
   }, [hasCells]);
   const ports = usePorts();
   const { sp } = useScale();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [isExitRefused, setIsExitRefused] = useState(false);
   // Mounted once first shown, and kept so that it can play its closing animation.
@@ -199,6 +199,10 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
     ],
     [insets.left, insets.right, insets.bottom],
   );
+  // A list builds a screenful and a little more first. One made for an order the reader has just
+  // chosen is drawn in the frame their tap waits for, so it builds only the rows the window can
+  // hold, and the rest in the batches after.
+  const firstRows = finder.isOrderChosen ? Math.ceil(height / grid.rowPitch) : OPENING_ROWS;
   const getItemLayout = useCallback(
     (_data: ArrayLike<number> | null | undefined, row: number) => rowLayout(grid, row, shownRows),
     [grid, shownRows],
@@ -249,8 +253,8 @@ export function ShowTitles({ navigation, route }: ScreenProps<'ShowTitles'>) {
         }
         // A screenful and a little more first, then a couple of screens either side: covers are
         // asked for only for cells that are built, so this bounds the downloads before a scroll.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={OPENING_ROWS}
         windowSize={5}
       />
       {hasExitNote ? (
@@ -270,6 +274,7 @@ function keyOfPosition(position: number): string {
 }
 
 const NO_POSITIONS: readonly number[] = [];
+const OPENING_ROWS = 6;
 
 function RowGap() {
   return <View style={styles.rowGap} />;

@@ -1,5 +1,5 @@
 // The title list's order menu: a button in the app bar that opens the list of orders.
-import { lazy } from 'react';
+import { lazy, useCallback } from 'react';
 
 import { MenuButton, useMenuState } from './MenuButton';
 import type { TitleOrder } from './titleOrder';
@@ -15,7 +15,17 @@ export type SortMenuProps = {
 };
 
 export function SortMenu({ order, onChooseOrder }: SortMenuProps) {
-  const { isOpen, open, close, choose } = useMenuState(onChooseOrder);
+  const { isOpen, open, close } = useMenuState<TitleOrder>();
+  // A new order changes nothing in the browser's history, so it does not wait for the menu's
+  // entry there to go (as a choice that opens a screen must): the menu's closing and the grid in
+  // the new order are one update, drawn in the tap's frame.
+  const chooseOrder = useCallback(
+    (chosen: TitleOrder) => {
+      close();
+      onChooseOrder(chosen);
+    },
+    [close, onChooseOrder],
+  );
 
   return (
     <MenuButton icon="sort" label="Sort books" isOpen={isOpen} onOpen={open}>
@@ -25,7 +35,7 @@ export function SortMenu({ order, onChooseOrder }: SortMenuProps) {
           isOpen={isOpen}
           order={order}
           onDismiss={close}
-          onChooseOrder={choose}
+          onChooseOrder={chooseOrder}
         />
       )}
     </MenuButton>

@@ -14,6 +14,7 @@ export type SortMenuListProps = {
   isOpen: boolean;
   order: TitleOrder;
   onDismiss(): void;
+  /** An order chosen; the menu is then to close. */
   onChooseOrder(order: TitleOrder): void;
 };
 
@@ -41,10 +42,8 @@ export default function SortMenuList({
               key={entry.order}
               role={'menuitemradio' as Role}
               aria-checked={isChosen}
-              onPress={() => {
-                onDismiss();
-                onChooseOrder(entry.order);
-              }}
+              // Closes the menu too.
+              onPress={() => onChooseOrder(entry.order)}
               style={styles.item}
             >
               <View style={styles.row}>

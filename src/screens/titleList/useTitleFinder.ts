@@ -38,6 +38,8 @@ export type TitleFinder = {
   /** Whether the search shown is of some word and finds no book. */
   hasNoMatch: boolean;
   order: TitleOrder;
+  /** Whether the order is one the reader chose on this screen, rather than the kept one. */
+  isOrderChosen: boolean;
   /** The books of `catalog` as the grid would show them now: in the order, and searched. */
   arrange(catalog: Catalog): Catalog;
   startSearch(): void;
@@ -122,6 +124,7 @@ export function useTitleFinder({
     shown,
     hasNoMatch: isSearching && words.length > 0 && shown.length === 0,
     order: order.value,
+    isOrderChosen: order.isChosen,
     arrange,
     startSearch,
     changeQuery: setQuery,
@@ -154,6 +157,7 @@ function usePreparedCatalog(catalog: Catalog, collator: Intl.Collator, isShown: 
 /** The reader's order: the default until the store has answered, then the kept one. */
 function useKeptOrder(storage: StoragePort) {
   const [value, setValue] = useState<TitleOrder>(DEFAULT_TITLE_ORDER);
+  const [isChosen, setIsChosen] = useState(false);
   const hasChosen = useRef(false);
 
   useEffect(() => {
@@ -176,6 +180,7 @@ function useKeptOrder(storage: StoragePort) {
   const choose = useCallback(
     (order: TitleOrder) => {
       hasChosen.current = true;
+      setIsChosen(true);
       setValue(order);
       try {
         // A store that fails costs the choice at the next start only.
@@ -186,7 +191,7 @@ function useKeptOrder(storage: StoragePort) {
     },
     [storage],
   );
-  return { value, choose };
+  return { value, isChosen, choose };
 }
 
 /**
