@@ -44,6 +44,8 @@ async function until(isMet: () => Promise<boolean>) {
  */
 function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
   const throughBrowser: string[] = [];
+  /** How many downloads were made into pictures to draw. */
+  const made = { count: 0 };
   const corsFetch: typeof fetch = async (input, init) => {
     const reply = await nodeFetch()(input, init);
     if (reply.headers.get('access-control-allow-origin') === null) {
@@ -55,7 +57,7 @@ function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
   const sources: ImageSources<Downloaded> = {
     download: (uri, options) => downloadImage(corsFetch, uri, options),
     fromDownload: async ({ bytes }) => ({
-      uri: `blob:${bytes.length}`,
+      uri: `blob:${(made.count += 1) && bytes.length}`,
       bytes: bytes.length,
       dispose: () => undefined,
     }),
@@ -68,7 +70,7 @@ function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
     },
     copyFor,
   };
-  return { cache: makeImageCache(sources), throughBrowser };
+  return { cache: makeImageCache(sources), throughBrowser, made };
 }
 
 const address = (path: string) => `${server.url}${path}`;
@@ -284,4 +286,54 @@ describe('copies for the box a view draws a picture in', () => {
     expect(await again).toBe('copy:100x100');
     expect(await gets(path)).toBe(1);
   });
+});
+
+describe('downloads whose views have left', () => {
+  const path = '/inkleaf_tales/big-105/4.jpg';
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+  it.each([
+    ['is not made into a picture, and is given up', false, 0, 2],
+    ['is made into one for a view that comes back before it is given up', true, 1, 1],
+  ])(
+    'one that ends after they left %s',
+    async (_name, isAskedAgain, pictures, downloads) => {
+      await setImages('delayMs=150');
+      const { cache, made } = browserLike();
+      const view = new AbortController();
+      const load = outcome(cache.load(address(path), options(view.signal)));
+      await until(async () => (await open()).includes(path));
+      view.abort();
+      expect(await load).toBe('given up');
+      await until(async () => (await open()).length === 0);
+      if (isAskedAgain) expect(await outcome(cache.load(address(path), options()))).toBe('copy');
+      await pause(ABANDON_AFTER_MS + 100);
+      expect(made.count).toBe(pictures);
+      // Given up, the next view downloads it again.
+      expect(await outcome(cache.load(address(path), options()))).toBe('copy');
+      expect(await gets(path)).toBe(downloads);
+    },
+    15_000,
+  );
+
+  it('does not start one that waited for a place, unless a view comes back for it', async () => {
+    // Every place of the host is taken by loads that end soon; the view waiting behind them
+    // leaves before they do.
+    await setImages('delayMs=100');
+    const { cache } = browserLike();
+    const held = Array.from({ length: RUNNING_PER_HOST }, (_, i) =>
+      outcome(cache.load(address(`/inkleaf_tales/big-101/${i + 1}.jpg`), options())),
+    );
+    await until(async () => (await open()).length === RUNNING_PER_HOST);
+    const view = new AbortController();
+    const left = outcome(cache.load(address(path), options(view.signal)));
+    view.abort();
+    expect(await left).toBe('given up');
+    expect(await Promise.all(held)).toEqual(Array(RUNNING_PER_HOST).fill('copy'));
+    await pause(50);
+    expect(await gets(path)).toBe(0);
+
+    expect(await outcome(cache.load(address(path), options()))).toBe('copy');
+    expect(await gets(path)).toBe(1);
+  }, 15_000);
 });

@@ -73,6 +73,8 @@ type Entry = {
   copies: Map<string, Copy>;
   done: Promise<Drawable>;
   start(): void;
+  /** Set while its bytes are in and it waits for someone to ask for it again (see bring). */
+  onWanted?: () => void;
   abandon?: ReturnType<typeof setTimeout>;
 };
 
@@ -166,7 +168,9 @@ export function makeImageCache<D>(
     queued.sort((a, b) => (a.priority === b.priority ? 0 : a.priority === 'high' ? -1 : 1));
     for (let i = 0; i < queued.length;) {
       const entry = queued[i]!;
-      if ((running.get(entry.host) ?? 0) >= RUNNING_PER_HOST) {
+      // Nobody waits for it (its views went, and it may yet be given up): it starts only if one
+      // comes back for it.
+      if (entry.users === 0 || (running.get(entry.host) ?? 0) >= RUNNING_PER_HOST) {
         i++;
         continue;
       }
@@ -175,6 +179,36 @@ export function makeImageCache<D>(
       entry.isRunning = true;
       entry.start();
     }
+  }
+
+  /** Gives back the host's running place `entry` holds, if it holds one. */
+  function leavePlace(entry: Entry) {
+    if (!entry.isRunning) return;
+    entry.isRunning = false;
+    running.set(entry.host, (running.get(entry.host) ?? 1) - 1);
+    startNext();
+  }
+
+  /**
+   * Resolves once someone waits for `entry`: at once while a view or load-ahead does; else when
+   * one comes back for it, or rejects when it is given up first.
+   */
+  function whenWanted(entry: Entry): Promise<void> {
+    if (entry.users > 0) return Promise.resolve();
+    const { signal } = entry.controller;
+    return new Promise((resolve, reject) => {
+      const leave = () => {
+        entry.onWanted = undefined;
+        reject(signal.reason as Error);
+      };
+      if (signal.aborted) return leave();
+      signal.addEventListener('abort', leave, { once: true });
+      entry.onWanted = () => {
+        entry.onWanted = undefined;
+        signal.removeEventListener('abort', leave);
+        resolve();
+      };
+    });
   }
 
   async function bring(entry: Entry): Promise<Drawable> {
@@ -195,6 +229,11 @@ export function makeImageCache<D>(
       refusing.add(entry.host);
       return drawable;
     }
+    // The bytes are in. What the views draw is made only for someone still waiting: the views of
+    // a screen that another has just covered let go of their images, and the page's thread then
+    // goes to the screen in front.
+    leavePlace(entry);
+    await whenWanted(entry);
     return sources.fromDownload(downloaded);
   }
 
@@ -213,12 +252,7 @@ export function makeImageCache<D>(
       start,
       done: began
         .then(() => bring(entry))
-        .finally(() => {
-          if (!entry.isRunning) return;
-          entry.isRunning = false;
-          running.set(entry.host, (running.get(entry.host) ?? 1) - 1);
-          startNext();
-        }),
+        .finally(() => leavePlace(entry)),
     };
     entry.done.then(
       (drawable) => {
@@ -235,8 +269,8 @@ export function makeImageCache<D>(
       },
     );
     entries.set(uri, entry);
+    // Started by the first to ask for it (share).
     queued.push(entry);
-    startNext();
     return entry;
   }
 
@@ -270,13 +304,13 @@ export function makeImageCache<D>(
   ) {
     if (signal.aborted) return Promise.reject(signal.reason as Error);
     const entry = entries.get(uri) ?? create(uri, priority, stallLimitMs);
-    if (priority === 'high' && entry.priority === 'low') {
-      entry.priority = 'high';
-      startNext();
-    }
+    const isRaised = priority === 'high' && entry.priority === 'low';
+    if (isRaised) entry.priority = 'high';
     entry.users += 1;
     clearTimeout(entry.abandon);
     idle.delete(uri);
+    entry.onWanted?.();
+    if (isRaised || (entry.users === 1 && queued.includes(entry))) startNext();
     return new Promise<LoadedImage>((resolve, reject) => {
       let isHeld = true;
       const letGo = () => {
