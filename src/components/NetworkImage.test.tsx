@@ -1,5 +1,8 @@
 // The network image view: its states as the image view reports, then its time limit, cancelling
-// and retry against an image port whose answers the test gives (or never gives).
+// and retry against an image port whose answers the test gives (or never gives), and what it does
+// while another screen covers its own.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Pressable, Text } from 'react-native';
@@ -9,6 +12,7 @@ import { readSettings } from '../settings';
 import { fakeImagePort, type FakeImagePort } from '../../test/fakeImagePort';
 import { fakePorts } from '../../test/fakePorts';
 import { NetworkImage } from './NetworkImage';
+import { ScreenFrame } from './ScreenFrame';
 
 type ViewStep = 'load' | 'fail' | { uri: string };
 type Seen = 'loading' | 'image' | 'error';
@@ -314,5 +318,86 @@ describe('a network image', () => {
       [100, 150, true],
       [200, 300, false],
     ]);
+  });
+});
+
+describe('a network image on a screen another covers', () => {
+  type Screens = { Covered: undefined; Over: undefined };
+  const Stack = createNativeStackNavigator<Screens>();
+  const navigation = createNavigationContainerRef<Screens>();
+
+  function renderCovered(image: FakeImagePort) {
+    const ports = fakePorts({
+      image,
+      settings: { ...readSettings({}), imageTimeLimitMs: LIMIT_MS },
+    });
+    render(
+      <PortsProvider ports={ports}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Covered">
+              {() => <ScreenFrame>{view(PAGE)}</ScreenFrame>}
+            </Stack.Screen>
+            <Stack.Screen name="Over">
+              {() => (
+                <ScreenFrame>
+                  <Text>over</Text>
+                </ScreenFrame>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PortsProvider>,
+    );
+  }
+  const cover: Step = async () => {
+    await act(async () => navigation.navigate('Over'));
+  };
+  const uncover: Step = async () => {
+    await act(async () => navigation.goBack());
+  };
+
+  it.each<[string, Step[], string, boolean[], boolean[]]>([
+    // Its download goes to the screen in front, and it asks again when back in front.
+    ['lets go of an image not come yet', [cover], 'covered', [true], [false]],
+    [
+      'asks again once back in front',
+      [cover, uncover, answer(1), draw],
+      'picture',
+      [true, false],
+      [false, false],
+    ],
+    [
+      'ignores an answer that comes while covered',
+      [cover, answer(0), uncover],
+      'loading',
+      [true, false],
+      [false, false],
+    ],
+    // What it has is kept: the screen shows it as it was when the reader comes back.
+    [
+      'keeps a picture already drawn',
+      [answer(0), draw, cover, uncover],
+      'picture',
+      [false],
+      [false],
+    ],
+    [
+      'keeps one handed over and drawing',
+      [answer(0), cover, uncover, draw],
+      'picture',
+      [false],
+      [false],
+    ],
+  ])('%s', async (_name, steps, expected, aborted, released) => {
+    const image = fakeImagePort({ isAnsweredByTest: true });
+    renderCovered(image);
+    await act(async () => undefined);
+    for (const step of steps) await step(image, {} as ReturnType<typeof renderView>);
+
+    // A covered screen's views are hidden: what counts there is what was asked and let go.
+    expect(navigation.getCurrentRoute()?.name === 'Over' ? 'covered' : shown()).toBe(expected);
+    expect(image.requests.map((request) => request.signal.aborted)).toEqual(aborted);
+    expect(image.requests.map((request) => request.isReleased)).toEqual(released);
   });
 });

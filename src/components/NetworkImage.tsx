@@ -3,7 +3,8 @@
 // cut short, or a download that stalls for the time limit. The image port brings each image and
 // hands this view what to draw (on web a copy of the bytes it fetched, on Android the address,
 // which expo-image downloads into its disk cache), so an address once loaded is not downloaded
-// again, and a view that goes gives up its download. An image of a downloaded book is drawn from
+// again, and a view that goes gives up its download, as does one whose screen another covers before
+// its image has come. An image of a downloaded book is drawn from
 // the book's store instead, with no request at all.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -13,6 +14,7 @@ import type { PictureFit } from '../platform/image/pictureTypes';
 import type { ImagePort } from '../platform/image/types';
 import { usePorts } from '../platform/ports';
 import { useStoredSource } from '../reading/downloads/useDownloads';
+import { useIsScreenInFront } from './ScreenFrame';
 import { useImageLoad } from './useImageLoad';
 
 export type NetworkImageProps = {
@@ -68,6 +70,7 @@ export function NetworkImage({
   // Undefined while the store is being asked; the view then waits rather than fetch.
   const stored = useStoredSource(uri);
   const source = stored ?? uri;
+  const isInFront = useIsScreenInFront();
   const load = useImageLoad(
     source,
     stored ? storedImages : image,
@@ -75,6 +78,7 @@ export function NetworkImage({
     stored === undefined ? false : stored !== null || isNear,
     retryKey,
     drawnSize === undefined ? undefined : { ...drawnSize, fit: contentFit },
+    isInFront,
   );
   const hasFailed = load.phase === 'failed';
   useEffect(() => {

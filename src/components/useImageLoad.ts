@@ -32,6 +32,9 @@ type State = { key: string; phase: ImageLoadPhase; source?: string };
 
 /**
  * `isWanted`: false while the view is far from the window; the load starts once it is true.
+ * `isInFront`: false while the view's screen is covered by another. A load not handed over yet
+ * then lets its image go, so the screen in front has the downloads and the page's thread to
+ * itself, and starts again when the screen is back in front; a picture already handed over stays.
  * `drawnAt`: the box the picture is drawn in, where the view knows it. The port may hand over a
  * copy made for the box, so a new box asks again; the picture shown stays until the answer for
  * the new box takes its place.
@@ -43,6 +46,7 @@ export function useImageLoad(
   isWanted: boolean,
   retryKey = 0,
   drawnAt?: DrawnAt,
+  isInFront = true,
 ): ImageLoad {
   const [attempt, setAttempt] = useState(0);
   const attemptKey = `${attempt}:${retryKey}:${uri}`;
@@ -53,9 +57,10 @@ export function useImageLoad(
   const current: State = state.key === attemptKey ? state : { key: attemptKey, phase: 'fetching' };
   const drawLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fail = useRef(() => undefined as void);
+  const isAsking = isWanted && (isInFront || current.phase !== 'fetching');
 
   useEffect(() => {
-    if (!isWanted) return;
+    if (!isAsking) return;
     const controller = new AbortController();
     let loaded: LoadedImage | undefined;
     // Moves on only from a phase before it: a late answer never undoes an end already reached.
@@ -89,7 +94,7 @@ export function useImageLoad(
       controller.abort();
       loaded?.release();
     };
-  }, [image, uri, attemptKey, stallLimitMs, isWanted, width, height, fit]);
+  }, [image, uri, attemptKey, stallLimitMs, isAsking, width, height, fit]);
 
   const end = useCallback(
     (final: ImageLoadPhase) => {
