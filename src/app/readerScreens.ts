@@ -1,15 +1,27 @@
 // The reading screens, fetched together as one chunk: the thumbnails, the viewer and the zoom view
-// share the animation and gesture libraries, and the web export loads at start every module that
-// two on-demand chunks share, so apart they would bring those libraries back into the start.
-import { ShowPage } from '../screens/page/ShowPage';
-import { ZoomView } from '../screens/page/zoom/ZoomView';
-import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
+// share the animation library, and the web export loads at start every module that two on-demand
+// chunks share, so apart they would bring that library back into the start. Within the chunk the
+// viewer's code (the gesture library with it) runs only when the viewer is first wanted, so a
+// book's thumbnails, the first screen the chunk draws, do not wait for it.
 import { Downloads } from '../screens/downloads/Downloads';
-import { inGestureRoot } from './inGestureRoot';
+import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
+import type * as ViewerScreens from './viewerScreens';
+
+let viewer: typeof ViewerScreens | undefined;
+
+function viewerScreens(): typeof ViewerScreens {
+  // A require rather than an import: the module is in this chunk, and runs at the first call.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (viewer ??= require('./viewerScreens') as typeof ViewerScreens);
+}
 
 export const readerScreens = {
   ShowThumbnails,
-  ShowPage: inGestureRoot(ShowPage),
-  ZoomView: inGestureRoot(ZoomView),
   Downloads,
+  get ShowPage() {
+    return viewerScreens().ShowPage;
+  },
+  get ZoomView() {
+    return viewerScreens().ZoomView;
+  },
 };

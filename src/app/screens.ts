@@ -1,8 +1,9 @@
 // The screens the start does not need, fetched on demand: on web the reading screens are one
 // chunk, the privacy policy with its HTML renderer another. The reading chunk is also fetched in
-// the background once the title list is up and the app is idle (see useAfterStart), so the
-// first opening of a book rarely waits; the policy, which few readers open, waits for its tap.
+// the background at the reader's first move on the title list (see RootApp), so the first opening
+// of a book rarely waits for the network; the policy, which few readers open, waits for its tap.
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { whenIdle } from '../platform/idle';
 import { lazyScreen, type ScreenCode } from './lazyScreen';
 
 const loadReader = () => import('./readerScreens').then((module) => module.readerScreens);
@@ -27,9 +28,14 @@ export const policyScreen = lazyScreen<ScreenProps<'ContactInfo'>>(() =>
   import('../screens/contactInfo/ContactInfo').then((module) => module.ContactInfo),
 );
 
-/** The reading screens' code, which the three share. */
+/**
+ * The reading screens' code, which the three share: the thumbnails first, as a book opens on them,
+ * and the viewer's once the app is idle after that, so the thumbnails never wait for it.
+ */
 export async function prefetchReader(): Promise<void> {
-  await Promise.all([thumbnailsScreen, pageScreen, zoomScreen].map((screen) => screen.preload()));
+  await thumbnailsScreen.preload();
+  await new Promise<void>((done) => whenIdle(done));
+  await Promise.all([pageScreen, zoomScreen].map((screen) => screen.preload()));
 }
 
 /** The screens above, by route name. */

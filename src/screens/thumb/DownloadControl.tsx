@@ -9,6 +9,7 @@ import type { Magazine } from '../../catalog/records';
 import type { BookDownload } from '../../reading/downloads/Downloads';
 import { progressText, statusOf, type DownloadState } from '../../reading/downloads/downloadRules';
 import { useDownloadsValue } from '../../reading/downloads/useDownloads';
+import { whenIdle } from '../../platform/idle';
 import { Appbar } from '../../theme/paper';
 
 type ControlMode = DownloadState | 'running';
@@ -30,8 +31,9 @@ export function DownloadControl({ magazine }: { magazine: Magazine }) {
       : 0,
   );
   const [isAsking, setAsking] = useState(false);
-  // Whatever saving needs is started while the reader looks at the book, not on the press.
-  useEffect(() => downloads.prepare(), [downloads]);
+  // Whatever saving needs is started while the reader looks at the book, not on the press: once
+  // the app is idle, after the screen and its first thumbnails are drawn.
+  useEffect(() => whenIdle(() => downloads.prepare()), [downloads]);
 
   return (
     <>
