@@ -10,14 +10,12 @@
 // demo service on BENCH_DEMO_PORT, as the bench does; the build must call that demo service. A
 // build made with `expo export --no-minify` gives readable function names.
 import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
 import { closeAdIfShown, counterText } from './lib/app';
-import { startServices } from './lib/services';
-import { launchBrowser, openSession, textSeenAt } from './lib/session';
+import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
+import { benchDemoOptions } from './lib/services';
+import { openSession, textSeenAt } from './lib/session';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
 const BOOK_PATH = 'gen-27';
 const BOOK_PAGES = 40;
 const PRESS_EVERY_MS = 250;
@@ -47,14 +45,13 @@ type Profile = {
 };
 
 async function main() {
-  const distDir = process.argv[2] ?? join(__dirname, '.out', 'dist');
+  const distDir = process.argv[2] ?? LAST_BUILD;
   const presses = Number(process.argv[3] ?? 20);
-  const services = await startServices(distDir, DEMO_PORT, WEB_PORT);
-  const browser = await launchBrowser();
-  try {
+  const served = { demo: benchDemoOptions() };
+  await withServedBuilds([distDir], served, async ({ browser, origins: [webUrl] }) => {
     const session = await openSession(browser);
     const { page } = session;
-    await page.goto(`${services.webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
+    await page.goto(`${webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
     await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
     await page.getByRole('button', { name: 'Zoom' }).first().focus();
     await page.waitForTimeout(1500);
@@ -198,13 +195,7 @@ async function main() {
     for (const [key, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 150))
       console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${key}`);
     await session.close();
-  } finally {
-    await browser.close();
-    await services.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runTool(main);

@@ -11,24 +11,19 @@
 // With PROFILE=1 each tap runs under the sampling profiler, and the functions with the most time
 // of their own between the tap and the frame are printed (the last profile is kept in
 // /tmp/sort.cpuprofile). With SLOWDOWN=<n> the page runs at n× CPU.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import type { Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 
 import type { Browser } from 'playwright-core';
 
-import { startDemoServer } from '../demo/server';
-import { serveStatic } from '../e2e/serveStatic';
 import { firstNewTitleByTitle, readingRecordsValue } from './figures/titleFinder';
 import { RECORDS_KEY } from '../src/reading/readingRecords';
 import { openTitleList, tap } from './lib/app';
-import { benchCatalog } from './lib/services';
-import { launchBrowser, openSession, watchText } from './lib/session';
+import { benchDemoOptions } from './lib/services';
+import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
+import { openSession, watchText } from './lib/session';
 import { median } from './lib/stats';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
 const LABELS = ['Recently read', 'Title A–Z'] as const;
 type Label = (typeof LABELS)[number];
 
@@ -226,30 +221,12 @@ async function sortOnce(browser: Browser, webUrl: string, label: Label): Promise
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
   const distDirs = process.argv.slice(3);
-  if (distDirs.length === 0) distDirs.push(join(__dirname, '.out', 'dist'));
-  const demo = await startDemoServer({
-    port: DEMO_PORT,
-    apiKey: 'ink',
-    catalog: benchCatalog(),
-    quiet: true,
-    fastImages: true,
-  });
-  const copies: string[] = [];
-  const servers: Server[] = [];
-  const browser = await launchBrowser();
+  if (distDirs.length === 0) distDirs.push(LAST_BUILD);
   const load = () =>
     loadavg()
       .map((n) => n.toFixed(1))
       .join(' ');
-  try {
-    const origins: string[] = [];
-    for (const [index, distDir] of distDirs.entries()) {
-      const copy = await mkdtemp(join(tmpdir(), 'trace-sort-'));
-      copies.push(copy);
-      await cp(distDir, copy, { recursive: true });
-      servers.push(await serveStatic(copy, WEB_PORT + index));
-      origins.push(`http://127.0.0.1:${WEB_PORT + index}`);
-    }
+  await withServedBuilds(distDirs, { demo: benchDemoOptions() }, async ({ browser, origins }) => {
     const taps = distDirs.map(() => new Map<Label, number[]>(LABELS.map((label) => [label, []])));
     console.log(`load ${load()}`);
     for (let run = 0; run < runs; run++) {
@@ -272,15 +249,7 @@ async function main() {
       );
       console.log(`build ${index} (${distDir}): ${medians.join(', ')}`);
     }
-  } finally {
-    await browser.close();
-    for (const server of servers) await new Promise((done) => server.close(done));
-    await demo.close();
-    for (const copy of copies) await rm(copy, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runTool(main);

@@ -12,22 +12,19 @@
 // with the most time of their own before "Books (N)" are printed (the profile is kept in
 // /tmp/start.cpuprofile); with HEAP=1 each start's heap is taken as figure 11 takes it (covers
 // settled, forced GC), with the scripts in by then.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import type { Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { sampleCatalog } from '../demo/catalog';
-import { CATALOG_PATH, startDemoServer } from '../demo/server';
-import { serveStatic } from '../e2e/serveStatic';
+import { CATALOG_PATH } from '../demo/server';
 import { SPLASH_PAUSE_MS } from './lib/app';
-import { heapAfterGc, launchBrowser, openSession, settledCount } from './lib/session';
+import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
+import { heapAfterGc, openSession, settledCount } from './lib/session';
 import { median } from './lib/stats';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
 const CPU_SLOWDOWN = 4;
 const SPLASH_TEXT = 'Inkleaf Tales';
 const BOOKS_SHOWN = `Books (${sampleCatalog.length})`;
@@ -148,21 +145,9 @@ const t = (value: number | undefined) =>
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
   const distDirs = process.argv.slice(3);
-  if (distDirs.length === 0) distDirs.push(join(__dirname, '.out', 'dist'));
-  const demo = await startDemoServer({ port: DEMO_PORT, apiKey: 'ink', quiet: true });
-  const copies: string[] = [];
-  const servers: Server[] = [];
-  const browser = await launchBrowser();
-  try {
-    const origins: string[] = [];
-    for (const [index, distDir] of distDirs.entries()) {
-      const copy = await mkdtemp(join(tmpdir(), 'trace-start-'));
-      copies.push(copy);
-      await cp(distDir, copy, { recursive: true });
-      await cp(join(__dirname, 'reference', 'index.html'), join(copy, REFERENCE_FILE));
-      servers.push(await serveStatic(copy, WEB_PORT + index));
-      origins.push(`http://127.0.0.1:${WEB_PORT + index}`);
-    }
+  if (distDirs.length === 0) distDirs.push(LAST_BUILD);
+  const extraFiles = { [REFERENCE_FILE]: join(__dirname, 'reference', 'index.html') };
+  await withServedBuilds(distDirs, { extraFiles }, async ({ browser, demo, origins }) => {
     const referenceUrl =
       `${origins[0]}/${REFERENCE_FILE}?` +
       new URLSearchParams({ endpoint: `${demo.url}${CATALOG_PATH}`, key: 'ink', images: demo.url });
@@ -221,15 +206,7 @@ async function main() {
           `books−pause ${shown.toFixed(0)} ms, ratio ${(shown / plainMedian).toFixed(2)}×`,
       );
     }
-  } finally {
-    await browser.close();
-    for (const server of servers) await new Promise((done) => server.close(done));
-    await demo.close();
-    for (const copy of copies) await rm(copy, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runTool(main);
