@@ -16,6 +16,7 @@ import { CATALOG_PATH, startDemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { SPLASH_PAUSE_MS } from '../lib/app';
 import { filesSize, javaScriptFiles, retargetedBuild } from '../lib/build';
+import { closeWebServer, portOf } from '../lib/services';
 import { heapAfterGc, openSession, settledCount } from '../lib/session';
 import { kb, mb, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
@@ -106,10 +107,6 @@ function ratio(app: number, reference: number): string {
   return `${(app / reference).toFixed(1)}×`;
 }
 
-function portOf(url: string): number {
-  return Number(new URL(url).port);
-}
-
 export async function plainPage(
   browser: Browser,
   webUrl: string,
@@ -183,10 +180,7 @@ export async function plainPage(
       info('11 whole web build JavaScript', await wholeBuild(dir)),
     ];
   } finally {
-    if (web !== undefined) {
-      web.closeAllConnections();
-      await new Promise((done) => web!.close(done));
-    }
+    if (web !== undefined) await closeWebServer(web);
     await demo.close();
   }
 }

@@ -18,7 +18,7 @@ import { generateCatalog } from '../../demo/catalog';
 import { startDemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { retargetedBuild } from '../lib/build';
-import { benchCatalog, CATALOG_BOOKS } from '../lib/services';
+import { benchCatalog, CATALOG_BOOKS, closeWebServer, portOf } from '../lib/services';
 import { openSession } from '../lib/session';
 import { median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
@@ -140,10 +140,6 @@ function loadAverage(): string {
     .join(' ');
 }
 
-function portOf(url: string): number {
-  return Number(new URL(url).port);
-}
-
 export async function splashMotion(
   browser: Browser,
   webUrl: string,
@@ -169,10 +165,7 @@ export async function splashMotion(
       huge.push(await splashOnce(browser, `http://127.0.0.1:${portOf(webUrl) + 2}/`, HUGE_BOOKS));
     }
   } finally {
-    if (web !== undefined) {
-      web.closeAllConnections();
-      await new Promise((done) => web!.close(done));
-    }
+    if (web !== undefined) await closeWebServer(web);
     await demo.close();
   }
 

@@ -68,6 +68,11 @@ export async function startServices(distDir: string, demoPort: number, webPort: 
   } satisfies Services;
 }
 
+/** The port of a served address, from which a figure's own services take the ports after it. */
+export function portOf(url: string): number {
+  return Number(new URL(url).port);
+}
+
 /** Stops a static server at once, open keep-alive connections and all. */
 export async function closeWebServer(web: Server): Promise<void> {
   web.closeAllConnections();
