@@ -12,7 +12,6 @@
 // of their own between the tap and the frame are printed (the last profile is kept in
 // /tmp/sort.cpuprofile). With SLOWDOWN=<n> the page runs at n× CPU.
 import { writeFile } from 'node:fs/promises';
-import { loadavg } from 'node:os';
 
 import type { Browser } from 'playwright-core';
 
@@ -22,7 +21,7 @@ import { openTitleList, tap } from './lib/app';
 import { benchDemoOptions } from './lib/services';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { openSession, watchText } from './lib/session';
-import { median } from './lib/stats';
+import { loadAverage, median } from './lib/stats';
 
 const LABELS = ['Recently read', 'Title A–Z'] as const;
 type Label = (typeof LABELS)[number];
@@ -222,13 +221,9 @@ async function main() {
   const runs = Number(process.argv[2] ?? 5);
   const distDirs = process.argv.slice(3);
   if (distDirs.length === 0) distDirs.push(LAST_BUILD);
-  const load = () =>
-    loadavg()
-      .map((n) => n.toFixed(1))
-      .join(' ');
   await withServedBuilds(distDirs, { demo: benchDemoOptions() }, async ({ browser, origins }) => {
     const taps = distDirs.map(() => new Map<Label, number[]>(LABELS.map((label) => [label, []])));
-    console.log(`load ${load()}`);
+    console.log(`load ${loadAverage()}`);
     for (let run = 0; run < runs; run++) {
       for (const label of LABELS) {
         for (const [index, origin] of origins.entries()) {
@@ -242,7 +237,7 @@ async function main() {
         }
       }
     }
-    console.log(`load ${load()}`);
+    console.log(`load ${loadAverage()}`);
     for (const [index, distDir] of distDirs.entries()) {
       const medians = LABELS.map(
         (label) => `"${label}" ${median(taps[index]!.get(label)!).toFixed(0)} ms`,

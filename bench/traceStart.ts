@@ -13,7 +13,6 @@
 // /tmp/start.cpuprofile); with HEAP=1 each start's heap is taken as figure 11 takes it (covers
 // settled, forced GC), with the scripts in by then.
 import { writeFile } from 'node:fs/promises';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -23,7 +22,7 @@ import { CATALOG_PATH } from '../demo/server';
 import { SPLASH_PAUSE_MS } from './lib/app';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { heapAfterGc, openSession, settledCount } from './lib/session';
-import { median } from './lib/stats';
+import { loadAverage, median } from './lib/stats';
 
 const CPU_SLOWDOWN = 4;
 const SPLASH_TEXT = 'Inkleaf Tales';
@@ -153,11 +152,7 @@ async function main() {
       new URLSearchParams({ endpoint: `${demo.url}${CATALOG_PATH}`, key: 'ink', images: demo.url });
     const starts = distDirs.map((): Milestones[] => []);
     const plain: number[] = [];
-    console.log(
-      `load ${loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ')}`,
-    );
+    console.log(`load ${loadAverage()}`);
     for (let run = 0; run < runs; run++) {
       for (const [index, origin] of origins.entries()) {
         const start = await startOnce(
@@ -192,11 +187,7 @@ async function main() {
       console.log(`plain run ${run}: ${t(reference.shownAt)}`);
     }
     const plainMedian = median(plain);
-    console.log(
-      `load ${loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ')}; plain median ${plainMedian.toFixed(0)} ms`,
-    );
+    console.log(`load ${loadAverage()}; plain median ${plainMedian.toFixed(0)} ms`);
     for (const [index, distDir] of distDirs.entries()) {
       const of = (pick: (start: Milestones) => number | undefined) =>
         median(starts[index]!.map(pick).filter((n): n is number => n !== undefined));

@@ -6,7 +6,6 @@
 // address rewritten to this figure's service (same-length text in the bundle), so no second build.
 import { cp } from 'node:fs/promises';
 import type { Server } from 'node:http';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -18,7 +17,7 @@ import { SPLASH_PAUSE_MS } from '../lib/app';
 import { filesSize, javaScriptFiles, retargetedBuild } from '../lib/build';
 import { closeWebServer, portOf } from '../lib/services';
 import { heapAfterGc, openSession, settledCount } from '../lib/session';
-import { kb, mb, median, ms } from '../lib/stats';
+import { kb, loadAverage, mb, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
 const PAIRS = 7;
@@ -152,9 +151,7 @@ export async function plainPage(
         `11 navigation → "${BOOKS_SHOWN}", app less its pause / plain page`,
         // The ratio moves with the machine's load, printed beside it.
         `${ratio(appShown, refShown)} (${ms(appShown)} / ${ms(refShown)}; load ` +
-          `${loadavg()
-            .map((load) => load.toFixed(1))
-            .join(' ')})`,
+          `${loadAverage()})`,
         `≤ ${MAX_SHOWN_RATIO}×`,
         appShown <= MAX_SHOWN_RATIO * refShown,
       ),

@@ -10,7 +10,6 @@
 // DrawFrame either: a 600 ms busy loop left a 572 ms gap in them, so the trace misses no freeze.)
 // The gap between requestAnimationFrame callbacks, the earlier measure, is printed beside it.
 import type { Server } from 'node:http';
-import { loadavg } from 'node:os';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
@@ -20,7 +19,7 @@ import { serveStatic } from '../../e2e/serveStatic';
 import { retargetedBuild } from '../lib/build';
 import { benchCatalog, CATALOG_BOOKS, closeWebServer, portOf } from '../lib/services';
 import { openSession } from '../lib/session';
-import { median, ms } from '../lib/stats';
+import { loadAverage, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
 const RUNS = 3;
@@ -132,12 +131,6 @@ function describe(runs: SplashRun[]): string {
     `${ms(pick('onScreen'))}); between frame callbacks ${ms(pick('longestCallbackGap'))} ` +
     `(${pick('callbacks')} callbacks); longest task ${ms(pick('longestTask'))}; load ${loadAverage()}`
   );
-}
-
-function loadAverage(): string {
-  return loadavg()
-    .map((load) => load.toFixed(1))
-    .join(' ');
 }
 
 export async function splashMotion(
