@@ -11,14 +11,10 @@
 // build made with `expo export --no-minify` gives readable function names.
 import { writeFile } from 'node:fs/promises';
 
-import { closeAdIfShown, counterText } from './lib/app';
+import { openForArrowKeys, pressArrowsAtPace } from './figures/pagingAtPhoneSpeed';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { benchDemoOptions } from './lib/services';
-import { openSession, textSeenAt } from './lib/session';
-
-const BOOK_PATH = 'gen-27';
-const BOOK_PAGES = 40;
-const PRESS_EVERY_MS = 250;
+import { openSession } from './lib/session';
 
 type ProfileNode = {
   id: number;
@@ -51,10 +47,7 @@ async function main() {
   await withServedBuilds([distDir], served, async ({ browser, origins: [webUrl] }) => {
     const session = await openSession(browser);
     const { page } = session;
-    await page.goto(`${webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
-    await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
-    await page.getByRole('button', { name: 'Zoom' }).first().focus();
-    await page.waitForTimeout(1500);
+    await openForArrowKeys(session, webUrl!);
     const cdp = await session.cdp();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
@@ -81,14 +74,7 @@ async function main() {
         transferMode: 'ReportEvents',
       });
     await cdp.send('Profiler.start');
-    const started = Date.now();
-    for (let press = 1; press <= presses; press++) {
-      await page.keyboard.press('ArrowRight');
-      if (await closeAdIfShown(page))
-        await page.getByRole('button', { name: 'Zoom' }).first().focus();
-      const due = started + press * PRESS_EVERY_MS - Date.now();
-      if (due > 0) await page.waitForTimeout(due);
-    }
+    await pressArrowsAtPace(page, presses);
     await page.waitForTimeout(800);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     if (isTracing) {
