@@ -12,15 +12,11 @@
 import { writeFile } from 'node:fs/promises';
 
 import { openForArrowKeys, pressArrowsAtPace } from './figures/pagingAtPhoneSpeed';
+import { frameName, parentsOf, startProfiler, stopProfiler } from './lib/cpuProfile';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { benchDemoOptions } from './lib/services';
 import { openSession } from './lib/session';
 
-type ProfileNode = {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-};
 type TraceEvent = {
   name: string;
   ph: string;
@@ -32,12 +28,6 @@ type TraceEvent = {
     name?: string;
     data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
   };
-};
-type Profile = {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
 };
 
 async function main() {
@@ -51,8 +41,6 @@ async function main() {
     const cdp = await session.cdp();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     const metrics = async () =>
       Object.fromEntries(
         (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
@@ -73,10 +61,10 @@ async function main() {
           'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,cc,gpu',
         transferMode: 'ReportEvents',
       });
-    await cdp.send('Profiler.start');
+    await startProfiler(cdp, 200);
     await pressArrowsAtPace(page, presses);
     await page.waitForTimeout(800);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const profile = await stopProfiler(cdp, '/tmp/paging.cpuprofile');
     if (isTracing) {
       await cdp.send('Tracing.end');
       await tracingDone;
@@ -84,7 +72,6 @@ async function main() {
     const after = await metrics();
     const longTasks = (await session.probe()).longTasks.slice(longTasksBefore);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await writeFile('/tmp/paging.cpuprofile', JSON.stringify(profile));
     if (isTracing) await writeFile('/tmp/paging.trace.json', JSON.stringify(events));
 
     const perPress = (name: string) =>
@@ -108,16 +95,14 @@ async function main() {
       dur: number;
     })[];
     // The profile's samples on the trace's clock, and the functions on the stack of each.
-    const parent = new Map<number, number>();
-    for (const node of profile.nodes)
-      for (const child of node.children ?? []) parent.set(child, node.id);
+    const parent = parentsOf(profile);
     const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
     const stackOf = (id: number) => {
       const names = new Set<string>();
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-        const { functionName, url, lineNumber } = nodes.get(at)!.callFrame;
-        if (functionName === '' || functionName === '(root)') continue;
-        names.add(`${functionName} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`);
+        const { callFrame } = nodes.get(at)!;
+        if (callFrame.functionName === '' || callFrame.functionName === '(root)') continue;
+        names.add(frameName(callFrame));
       }
       return names;
     };
@@ -162,9 +147,7 @@ async function main() {
     );
     const byName = new Map<string, number>();
     for (const node of profile.nodes) {
-      const { functionName, url, lineNumber } = node.callFrame;
-      const file = url.split('/').pop() ?? '';
-      const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+      const key = frameName(node.callFrame);
       byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
     }
     console.log('self time per press (ms), top 40:');

@@ -11,13 +11,13 @@
 // With PROFILE=1 each tap runs under the sampling profiler, and the functions with the most time
 // of their own between the tap and the frame are printed (the last profile is kept in
 // /tmp/sort.cpuprofile). With SLOWDOWN=<n> the page runs at n× CPU.
-import { writeFile } from 'node:fs/promises';
 
 import type { Browser } from 'playwright-core';
 
 import { firstNewTitleByTitle, readingRecordsValue } from './figures/titleFinder';
 import { RECORDS_KEY } from '../src/reading/readingRecords';
 import { openTitleList, tap } from './lib/app';
+import { frameName, parentsOf, startProfiler, stopProfiler, type Profile } from './lib/cpuProfile';
 import { benchDemoOptions } from './lib/services';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { openSession, watchText } from './lib/session';
@@ -26,13 +26,6 @@ import { loadAverage, median } from './lib/stats';
 const LABELS = ['Recently read', 'Title A–Z'] as const;
 type Label = (typeof LABELS)[number];
 
-type ProfileNode = {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number };
-};
-type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
-
 /**
  * Functions with the most self time in the `spanMs` from the tap, top 25, after the time the page
  * was busy then. The tap is the first sample in React's dispatch of a discrete event (a build
@@ -40,9 +33,7 @@ type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; tim
  */
 function topSelfTime(profile: Profile, spanMs: number): string[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes)
-    for (const child of node.children ?? []) parents.set(child, node.id);
+  const parents = parentsOf(profile);
   const isInTap = (id: number) => {
     for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
       if (nodes.get(at)!.callFrame.functionName === 'dispatchDiscreteEvent') return true;
@@ -59,10 +50,10 @@ function topSelfTime(profile: Profile, spanMs: number): string[] {
   profile.samples.forEach((id, i) => {
     if (times[i]! < from || times[i]! > to) return;
     const delta = profile.timeDeltas[i + 1] ?? 0;
-    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
-    if (functionName === '(idle)') return;
+    const { callFrame } = nodes.get(id)!;
+    if (callFrame.functionName === '(idle)') return;
     busy += delta;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const key = frameName(callFrame);
     byName.set(key, (byName.get(key) ?? 0) + delta);
   });
   // The page's tasks in turn: each run of samples under one outermost function, with the inner
@@ -187,18 +178,15 @@ async function sortOnce(browser: Browser, webUrl: string, label: Label): Promise
     await session.page.waitForTimeout(400);
     const isProfiled = process.env.PROFILE === '1';
     if (isProfiled) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+      await startProfiler(cdp, 100);
     }
     const shown = await watchText(session, shownTitle);
     const tappedAt = await tap(session, item);
     const shownAt = await shown();
     let profile: string[] | undefined;
     if (isProfiled) {
-      const taken = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      await writeFile('/tmp/sort.cpuprofile', JSON.stringify(taken.profile));
-      profile = topSelfTime(taken.profile, shownAt - tappedAt);
+      const taken = await stopProfiler(cdp, '/tmp/sort.cpuprofile');
+      profile = topSelfTime(taken, shownAt - tappedAt);
     }
     const state = await session.probe();
     const before = state.longTasks.filter((task) => task.start < tappedAt);

@@ -12,7 +12,6 @@
 // with the most time of their own before "Books (N)" are printed (the profile is kept in
 // /tmp/start.cpuprofile); with HEAP=1 each start's heap is taken as figure 11 takes it (covers
 // settled, forced GC), with the scripts in by then.
-import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -20,6 +19,7 @@ import type { Browser } from 'playwright-core';
 import { sampleCatalog } from '../demo/catalog';
 import { CATALOG_PATH } from '../demo/server';
 import { SPLASH_PAUSE_MS } from './lib/app';
+import { frameName, startProfiler, stopProfiler, type Profile } from './lib/cpuProfile';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { heapAfterGc, openSession, settledCount } from './lib/session';
 import { loadAverage, median } from './lib/stats';
@@ -42,12 +42,6 @@ type Milestones = {
   profile?: string[];
 };
 
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-};
-type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
-
 /** Functions with the most self time up to `untilMs` after the profile began, top 25. */
 function topSelfTime(profile: Profile, untilMs: number): string[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -57,8 +51,7 @@ function topSelfTime(profile: Profile, untilMs: number): string[] {
     const delta = profile.timeDeltas[i] ?? 0;
     clock += delta;
     if (clock / 1000 > untilMs) return;
-    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const key = frameName(nodes.get(id)!.callFrame);
     byName.set(key, (byName.get(key) ?? 0) + delta);
   });
   return [...byName]
@@ -75,9 +68,7 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
     // As figure 11 has it: its script-time reading needs the renderer's counters on.
     await cdp.send('Performance.enable');
     if (isProfiled) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      await startProfiler(cdp, 200);
     }
     const started = Date.now();
     await session.page.goto(url, { waitUntil: 'commit' });
@@ -89,9 +80,7 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
     const untilMs = Date.now() - started;
     let profile: string[] | undefined;
     if (isProfiled) {
-      const taken = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      await writeFile('/tmp/start.cpuprofile', JSON.stringify(taken.profile));
-      profile = topSelfTime(taken.profile, untilMs);
+      profile = topSelfTime(await stopProfiler(cdp, '/tmp/start.cpuprofile'), untilMs);
     }
     const state = await session.probe();
     const shownAt = state.textSeenAt[BOOKS_SHOWN]!;
