@@ -14,17 +14,20 @@
 
 import type { Browser } from 'playwright-core';
 
-import { firstNewTitleByTitle, readingRecordsValue } from './figures/titleFinder';
-import { RECORDS_KEY } from '../src/reading/readingRecords';
-import { openTitleList, tap } from './lib/app';
+import {
+  openSortMenu,
+  readingRecordsValue,
+  storeReadingRecords,
+  type SortLabel,
+} from './figures/titleFinder';
+import { tap } from './lib/app';
 import { frameName, parentsOf, startProfiler, stopProfiler, type Profile } from './lib/cpuProfile';
 import { benchDemoOptions } from './lib/services';
 import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
 import { openSession, watchText } from './lib/session';
 import { loadAverage, median } from './lib/stats';
 
-const LABELS = ['Recently read', 'Title A–Z'] as const;
-type Label = (typeof LABELS)[number];
+const LABELS: readonly SortLabel[] = ['Recently read', 'Title A–Z'];
 
 /**
  * Functions with the most self time in the `spanMs` from the tap, top 25, after the time the page
@@ -157,25 +160,15 @@ const INNER = new Set([
 
 type Tap = { ms: number; longTasks: string; quietBefore: number; profile?: string[] };
 
-async function sortOnce(browser: Browser, webUrl: string, label: Label): Promise<Tap> {
+async function sortOnce(browser: Browser, webUrl: string, label: SortLabel): Promise<Tap> {
   const records = readingRecordsValue();
   const session = await openSession(browser);
   try {
-    await session.context.addInitScript(
-      ([key, value]) => localStorage.setItem(key!, value!),
-      [RECORDS_KEY, records.value],
-    );
+    await storeReadingRecords(session, records);
     const cdp = await session.cdp();
     const slowdown = Number(process.env.SLOWDOWN ?? 1);
     if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await openTitleList(session, webUrl);
-    await session.page.waitForSelector('[aria-valuetext^="page "]');
-    const shownTitle =
-      label === 'Recently read' ? records.newest : await firstNewTitleByTitle(session);
-    await session.page.getByRole('button', { name: 'Sort books' }).click();
-    const item = session.page.getByRole('menuitemradio', { name: label });
-    await item.waitFor();
-    await session.page.waitForTimeout(400);
+    const { item, shownTitle } = await openSortMenu(session, webUrl, label, records);
     const isProfiled = process.env.PROFILE === '1';
     if (isProfiled) {
       await startProfiler(cdp, 100);
@@ -210,7 +203,9 @@ async function main() {
   const distDirs = process.argv.slice(3);
   if (distDirs.length === 0) distDirs.push(LAST_BUILD);
   await withServedBuilds(distDirs, { demo: benchDemoOptions() }, async ({ browser, origins }) => {
-    const taps = distDirs.map(() => new Map<Label, number[]>(LABELS.map((label) => [label, []])));
+    const taps = distDirs.map(
+      () => new Map<SortLabel, number[]>(LABELS.map((label) => [label, []])),
+    );
     console.log(`load ${loadAverage()}`);
     for (let run = 0; run < runs; run++) {
       for (const label of LABELS) {
