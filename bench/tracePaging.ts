@@ -10,23 +10,13 @@
 // demo service on BENCH_DEMO_PORT, as the bench does; the build must call that demo service. A
 // build made with `expo export --no-minify` gives readable function names.
 import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
-import { closeAdIfShown, counterText } from './lib/app';
-import { startServices } from './lib/services';
-import { launchBrowser, openSession, textSeenAt } from './lib/session';
+import { openForArrowKeys, pressArrowsAtPace } from './figures/pagingAtPhoneSpeed';
+import { frameName, parentsOf, startProfiler, stopProfiler } from './lib/cpuProfile';
+import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
+import { benchDemoOptions } from './lib/services';
+import { openSession } from './lib/session';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
-const BOOK_PATH = 'gen-27';
-const BOOK_PAGES = 40;
-const PRESS_EVERY_MS = 250;
-
-type ProfileNode = {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-};
 type TraceEvent = {
   name: string;
   ph: string;
@@ -39,30 +29,18 @@ type TraceEvent = {
     data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
   };
 };
-type Profile = {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-};
 
 async function main() {
-  const distDir = process.argv[2] ?? join(__dirname, '.out', 'dist');
+  const distDir = process.argv[2] ?? LAST_BUILD;
   const presses = Number(process.argv[3] ?? 20);
-  const services = await startServices(distDir, DEMO_PORT, WEB_PORT);
-  const browser = await launchBrowser();
-  try {
+  const served = { demo: benchDemoOptions() };
+  await withServedBuilds([distDir], served, async ({ browser, origins: [webUrl] }) => {
     const session = await openSession(browser);
     const { page } = session;
-    await page.goto(`${services.webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
-    await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
-    await page.getByRole('button', { name: 'Zoom' }).first().focus();
-    await page.waitForTimeout(1500);
+    await openForArrowKeys(session, webUrl!);
     const cdp = await session.cdp();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     const metrics = async () =>
       Object.fromEntries(
         (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
@@ -83,17 +61,10 @@ async function main() {
           'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,cc,gpu',
         transferMode: 'ReportEvents',
       });
-    await cdp.send('Profiler.start');
-    const started = Date.now();
-    for (let press = 1; press <= presses; press++) {
-      await page.keyboard.press('ArrowRight');
-      if (await closeAdIfShown(page))
-        await page.getByRole('button', { name: 'Zoom' }).first().focus();
-      const due = started + press * PRESS_EVERY_MS - Date.now();
-      if (due > 0) await page.waitForTimeout(due);
-    }
+    await startProfiler(cdp, 200);
+    await pressArrowsAtPace(page, presses);
     await page.waitForTimeout(800);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const profile = await stopProfiler(cdp, '/tmp/paging.cpuprofile');
     if (isTracing) {
       await cdp.send('Tracing.end');
       await tracingDone;
@@ -101,7 +72,6 @@ async function main() {
     const after = await metrics();
     const longTasks = (await session.probe()).longTasks.slice(longTasksBefore);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await writeFile('/tmp/paging.cpuprofile', JSON.stringify(profile));
     if (isTracing) await writeFile('/tmp/paging.trace.json', JSON.stringify(events));
 
     const perPress = (name: string) =>
@@ -125,16 +95,14 @@ async function main() {
       dur: number;
     })[];
     // The profile's samples on the trace's clock, and the functions on the stack of each.
-    const parent = new Map<number, number>();
-    for (const node of profile.nodes)
-      for (const child of node.children ?? []) parent.set(child, node.id);
+    const parent = parentsOf(profile);
     const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
     const stackOf = (id: number) => {
       const names = new Set<string>();
       for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-        const { functionName, url, lineNumber } = nodes.get(at)!.callFrame;
-        if (functionName === '' || functionName === '(root)') continue;
-        names.add(`${functionName} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`);
+        const { callFrame } = nodes.get(at)!;
+        if (callFrame.functionName === '' || callFrame.functionName === '(root)') continue;
+        names.add(frameName(callFrame));
       }
       return names;
     };
@@ -179,9 +147,7 @@ async function main() {
     );
     const byName = new Map<string, number>();
     for (const node of profile.nodes) {
-      const { functionName, url, lineNumber } = node.callFrame;
-      const file = url.split('/').pop() ?? '';
-      const key = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+      const key = frameName(node.callFrame);
       byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
     }
     console.log('self time per press (ms), top 40:');
@@ -198,13 +164,7 @@ async function main() {
     for (const [key, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 150))
       console.log(`  ${(us / 1000 / presses).toFixed(2).padStart(7)}  ${key}`);
     await session.close();
-  } finally {
-    await browser.close();
-    await services.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runTool(main);

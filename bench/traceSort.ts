@@ -11,33 +11,23 @@
 // With PROFILE=1 each tap runs under the sampling profiler, and the functions with the most time
 // of their own between the tap and the frame are printed (the last profile is kept in
 // /tmp/sort.cpuprofile). With SLOWDOWN=<n> the page runs at n× CPU.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import type { Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDemoServer } from '../demo/server';
-import { serveStatic } from '../e2e/serveStatic';
-import { firstNewTitleByTitle, readingRecordsValue } from './figures/titleFinder';
-import { RECORDS_KEY } from '../src/reading/readingRecords';
-import { openTitleList, tap } from './lib/app';
-import { benchCatalog } from './lib/services';
-import { launchBrowser, openSession, watchText } from './lib/session';
-import { median } from './lib/stats';
+import {
+  openSortMenu,
+  readingRecordsValue,
+  storeReadingRecords,
+  type SortLabel,
+} from './figures/titleFinder';
+import { tap } from './lib/app';
+import { frameName, parentsOf, startProfiler, stopProfiler, type Profile } from './lib/cpuProfile';
+import { benchDemoOptions } from './lib/services';
+import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
+import { openSession, watchText } from './lib/session';
+import { loadAverage, median } from './lib/stats';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
-const LABELS = ['Recently read', 'Title A–Z'] as const;
-type Label = (typeof LABELS)[number];
-
-type ProfileNode = {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number };
-};
-type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+const LABELS: readonly SortLabel[] = ['Recently read', 'Title A–Z'];
 
 /**
  * Functions with the most self time in the `spanMs` from the tap, top 25, after the time the page
@@ -46,9 +36,7 @@ type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; tim
  */
 function topSelfTime(profile: Profile, spanMs: number): string[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes)
-    for (const child of node.children ?? []) parents.set(child, node.id);
+  const parents = parentsOf(profile);
   const isInTap = (id: number) => {
     for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
       if (nodes.get(at)!.callFrame.functionName === 'dispatchDiscreteEvent') return true;
@@ -65,10 +53,10 @@ function topSelfTime(profile: Profile, spanMs: number): string[] {
   profile.samples.forEach((id, i) => {
     if (times[i]! < from || times[i]! > to) return;
     const delta = profile.timeDeltas[i + 1] ?? 0;
-    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
-    if (functionName === '(idle)') return;
+    const { callFrame } = nodes.get(id)!;
+    if (callFrame.functionName === '(idle)') return;
     busy += delta;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const key = frameName(callFrame);
     byName.set(key, (byName.get(key) ?? 0) + delta);
   });
   // The page's tasks in turn: each run of samples under one outermost function, with the inner
@@ -172,39 +160,26 @@ const INNER = new Set([
 
 type Tap = { ms: number; longTasks: string; quietBefore: number; profile?: string[] };
 
-async function sortOnce(browser: Browser, webUrl: string, label: Label): Promise<Tap> {
+async function sortOnce(browser: Browser, webUrl: string, label: SortLabel): Promise<Tap> {
   const records = readingRecordsValue();
   const session = await openSession(browser);
   try {
-    await session.context.addInitScript(
-      ([key, value]) => localStorage.setItem(key!, value!),
-      [RECORDS_KEY, records.value],
-    );
+    await storeReadingRecords(session, records);
     const cdp = await session.cdp();
     const slowdown = Number(process.env.SLOWDOWN ?? 1);
     if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await openTitleList(session, webUrl);
-    await session.page.waitForSelector('[aria-valuetext^="page "]');
-    const shownTitle =
-      label === 'Recently read' ? records.newest : await firstNewTitleByTitle(session);
-    await session.page.getByRole('button', { name: 'Sort books' }).click();
-    const item = session.page.getByRole('menuitemradio', { name: label });
-    await item.waitFor();
-    await session.page.waitForTimeout(400);
+    const { item, shownTitle } = await openSortMenu(session, webUrl, label, records);
     const isProfiled = process.env.PROFILE === '1';
     if (isProfiled) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+      await startProfiler(cdp, 100);
     }
     const shown = await watchText(session, shownTitle);
     const tappedAt = await tap(session, item);
     const shownAt = await shown();
     let profile: string[] | undefined;
     if (isProfiled) {
-      const taken = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      await writeFile('/tmp/sort.cpuprofile', JSON.stringify(taken.profile));
-      profile = topSelfTime(taken.profile, shownAt - tappedAt);
+      const taken = await stopProfiler(cdp, '/tmp/sort.cpuprofile');
+      profile = topSelfTime(taken, shownAt - tappedAt);
     }
     const state = await session.probe();
     const before = state.longTasks.filter((task) => task.start < tappedAt);
@@ -226,32 +201,12 @@ async function sortOnce(browser: Browser, webUrl: string, label: Label): Promise
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
   const distDirs = process.argv.slice(3);
-  if (distDirs.length === 0) distDirs.push(join(__dirname, '.out', 'dist'));
-  const demo = await startDemoServer({
-    port: DEMO_PORT,
-    apiKey: 'ink',
-    catalog: benchCatalog(),
-    quiet: true,
-    fastImages: true,
-  });
-  const copies: string[] = [];
-  const servers: Server[] = [];
-  const browser = await launchBrowser();
-  const load = () =>
-    loadavg()
-      .map((n) => n.toFixed(1))
-      .join(' ');
-  try {
-    const origins: string[] = [];
-    for (const [index, distDir] of distDirs.entries()) {
-      const copy = await mkdtemp(join(tmpdir(), 'trace-sort-'));
-      copies.push(copy);
-      await cp(distDir, copy, { recursive: true });
-      servers.push(await serveStatic(copy, WEB_PORT + index));
-      origins.push(`http://127.0.0.1:${WEB_PORT + index}`);
-    }
-    const taps = distDirs.map(() => new Map<Label, number[]>(LABELS.map((label) => [label, []])));
-    console.log(`load ${load()}`);
+  if (distDirs.length === 0) distDirs.push(LAST_BUILD);
+  await withServedBuilds(distDirs, { demo: benchDemoOptions() }, async ({ browser, origins }) => {
+    const taps = distDirs.map(
+      () => new Map<SortLabel, number[]>(LABELS.map((label) => [label, []])),
+    );
+    console.log(`load ${loadAverage()}`);
     for (let run = 0; run < runs; run++) {
       for (const label of LABELS) {
         for (const [index, origin] of origins.entries()) {
@@ -265,22 +220,14 @@ async function main() {
         }
       }
     }
-    console.log(`load ${load()}`);
+    console.log(`load ${loadAverage()}`);
     for (const [index, distDir] of distDirs.entries()) {
       const medians = LABELS.map(
         (label) => `"${label}" ${median(taps[index]!.get(label)!).toFixed(0)} ms`,
       );
       console.log(`build ${index} (${distDir}): ${medians.join(', ')}`);
     }
-  } finally {
-    await browser.close();
-    for (const server of servers) await new Promise((done) => server.close(done));
-    await demo.close();
-    for (const copy of copies) await rm(copy, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runTool(main);

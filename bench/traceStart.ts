@@ -12,22 +12,18 @@
 // with the most time of their own before "Books (N)" are printed (the profile is kept in
 // /tmp/start.cpuprofile); with HEAP=1 each start's heap is taken as figure 11 takes it (covers
 // settled, forced GC), with the scripts in by then.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import type { Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { sampleCatalog } from '../demo/catalog';
-import { CATALOG_PATH, startDemoServer } from '../demo/server';
-import { serveStatic } from '../e2e/serveStatic';
+import { CATALOG_PATH } from '../demo/server';
 import { SPLASH_PAUSE_MS } from './lib/app';
-import { heapAfterGc, launchBrowser, openSession, settledCount } from './lib/session';
-import { median } from './lib/stats';
+import { frameName, startProfiler, stopProfiler, type Profile } from './lib/cpuProfile';
+import { LAST_BUILD, runTool, withServedBuilds } from './lib/servedBuilds';
+import { heapAfterGc, openSession, settledCount } from './lib/session';
+import { loadAverage, median } from './lib/stats';
 
-const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 8897);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8190);
 const CPU_SLOWDOWN = 4;
 const SPLASH_TEXT = 'Inkleaf Tales';
 const BOOKS_SHOWN = `Books (${sampleCatalog.length})`;
@@ -46,12 +42,6 @@ type Milestones = {
   profile?: string[];
 };
 
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-};
-type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
-
 /** Functions with the most self time up to `untilMs` after the profile began, top 25. */
 function topSelfTime(profile: Profile, untilMs: number): string[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -61,8 +51,7 @@ function topSelfTime(profile: Profile, untilMs: number): string[] {
     const delta = profile.timeDeltas[i] ?? 0;
     clock += delta;
     if (clock / 1000 > untilMs) return;
-    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const key = frameName(nodes.get(id)!.callFrame);
     byName.set(key, (byName.get(key) ?? 0) + delta);
   });
   return [...byName]
@@ -79,9 +68,7 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
     // As figure 11 has it: its script-time reading needs the renderer's counters on.
     await cdp.send('Performance.enable');
     if (isProfiled) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      await startProfiler(cdp, 200);
     }
     const started = Date.now();
     await session.page.goto(url, { waitUntil: 'commit' });
@@ -93,9 +80,7 @@ async function startOnce(browser: Browser, url: string, isProfiled: boolean): Pr
     const untilMs = Date.now() - started;
     let profile: string[] | undefined;
     if (isProfiled) {
-      const taken = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      await writeFile('/tmp/start.cpuprofile', JSON.stringify(taken.profile));
-      profile = topSelfTime(taken.profile, untilMs);
+      profile = topSelfTime(await stopProfiler(cdp, '/tmp/start.cpuprofile'), untilMs);
     }
     const state = await session.probe();
     const shownAt = state.textSeenAt[BOOKS_SHOWN]!;
@@ -148,31 +133,15 @@ const t = (value: number | undefined) =>
 async function main() {
   const runs = Number(process.argv[2] ?? 5);
   const distDirs = process.argv.slice(3);
-  if (distDirs.length === 0) distDirs.push(join(__dirname, '.out', 'dist'));
-  const demo = await startDemoServer({ port: DEMO_PORT, apiKey: 'ink', quiet: true });
-  const copies: string[] = [];
-  const servers: Server[] = [];
-  const browser = await launchBrowser();
-  try {
-    const origins: string[] = [];
-    for (const [index, distDir] of distDirs.entries()) {
-      const copy = await mkdtemp(join(tmpdir(), 'trace-start-'));
-      copies.push(copy);
-      await cp(distDir, copy, { recursive: true });
-      await cp(join(__dirname, 'reference', 'index.html'), join(copy, REFERENCE_FILE));
-      servers.push(await serveStatic(copy, WEB_PORT + index));
-      origins.push(`http://127.0.0.1:${WEB_PORT + index}`);
-    }
+  if (distDirs.length === 0) distDirs.push(LAST_BUILD);
+  const extraFiles = { [REFERENCE_FILE]: join(__dirname, 'reference', 'index.html') };
+  await withServedBuilds(distDirs, { extraFiles }, async ({ browser, demo, origins }) => {
     const referenceUrl =
       `${origins[0]}/${REFERENCE_FILE}?` +
       new URLSearchParams({ endpoint: `${demo.url}${CATALOG_PATH}`, key: 'ink', images: demo.url });
     const starts = distDirs.map((): Milestones[] => []);
     const plain: number[] = [];
-    console.log(
-      `load ${loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ')}`,
-    );
+    console.log(`load ${loadAverage()}`);
     for (let run = 0; run < runs; run++) {
       for (const [index, origin] of origins.entries()) {
         const start = await startOnce(
@@ -207,11 +176,7 @@ async function main() {
       console.log(`plain run ${run}: ${t(reference.shownAt)}`);
     }
     const plainMedian = median(plain);
-    console.log(
-      `load ${loadavg()
-        .map((n) => n.toFixed(1))
-        .join(' ')}; plain median ${plainMedian.toFixed(0)} ms`,
-    );
+    console.log(`load ${loadAverage()}; plain median ${plainMedian.toFixed(0)} ms`);
     for (const [index, distDir] of distDirs.entries()) {
       const of = (pick: (start: Milestones) => number | undefined) =>
         median(starts[index]!.map(pick).filter((n): n is number => n !== undefined));
@@ -221,15 +186,7 @@ async function main() {
           `books−pause ${shown.toFixed(0)} ms, ratio ${(shown / plainMedian).toFixed(2)}×`,
       );
     }
-  } finally {
-    await browser.close();
-    for (const server of servers) await new Promise((done) => server.close(done));
-    await demo.close();
-    for (const copy of copies) await rm(copy, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runTool(main);

@@ -92,11 +92,16 @@ export async function refusingAddress(): Promise<string> {
   return `http://127.0.0.1:${port}/web_books/inkleaf-tales.php`;
 }
 
-/** The app's fetch-based HTTP client, over Node's real fetch. */
-export function loopbackHttpClient(): HttpClient {
-  const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
-  if (nodeFetch === undefined) {
+/** Node's own fetch, which reaches the network, kept aside by test/loopbackEnvironment.js. */
+export function nodeFetch(): typeof fetch {
+  const kept = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+  if (kept === undefined) {
     throw new Error('Run this test with "@jest-environment ./test/loopbackEnvironment.js"');
   }
-  return makeFetchClient(nodeFetch);
+  return kept;
+}
+
+/** The app's fetch-based HTTP client, over Node's real fetch. */
+export function loopbackHttpClient(): HttpClient {
+  return makeFetchClient(nodeFetch());
 }

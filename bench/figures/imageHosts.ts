@@ -7,9 +7,7 @@
 // 33 20 KB/s per connection: every thumbnail of a 40-page book drawn after scrolling through it.
 // 34 77-megapixel pages: the longest frame over 10 page turns.
 // 35 cut files and bodies short of their Content-Length: error marks where their pictures would be.
-import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -18,8 +16,8 @@ import { readConditions } from '../../demo/imageConditions';
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { closeAdIfShown, nextArrow, tap, thumbnailCell } from '../lib/app';
-import { javaScriptFiles } from '../lib/build';
-import { demoStats } from '../lib/services';
+import { retargetedBuild } from '../lib/build';
+import { closeWebServer, demoStats, portOf } from '../lib/services';
 import { inSession, settledCount, textSeenAt, type Session } from '../lib/session';
 import { frameIntervals, ms } from '../lib/stats';
 import { check, info, notMeasured, type Row } from '../lib/table';
@@ -43,22 +41,6 @@ const MAX_FRAME_MS = 100;
 const DRAW_LIMIT_MS = 60_000;
 
 type Host = { demo: DemoServer; origin: string };
-
-function portOf(url: string): number {
-  return Number(new URL(url).port);
-}
-
-/** The bench's web build with `toUrl` written in for `fromUrl`, in a folder of its own. */
-async function retargetedBuild(distDir: string, fromUrl: string, toUrl: string): Promise<string> {
-  const dir = join(distDir, '..', 'image-hosts-dist');
-  await rm(dir, { recursive: true, force: true });
-  await cp(distDir, dir, { recursive: true, force: true });
-  for (const file of await javaScriptFiles(dir)) {
-    const source = await readFile(file, 'utf8');
-    if (source.includes(fromUrl)) await writeFile(file, source.split(fromUrl).join(toUrl));
-  }
-  return dir;
-}
 
 /** Whether the element labelled `label` in the window holds a drawn picture, an error mark, or neither yet. */
 function cellStates(page: Page, labels: readonly string[]) {
@@ -352,7 +334,12 @@ export async function imageHosts(
 ): Promise<Row[]> {
   const demoPort = portOf(demoUrl) + 3;
   const origin = `http://127.0.0.1:${portOf(webUrl) + 3}`;
-  const dir = await retargetedBuild(distDir, demoUrl, `http://127.0.0.1:${demoPort}`);
+  const dir = await retargetedBuild(
+    distDir,
+    demoUrl,
+    `http://127.0.0.1:${demoPort}`,
+    'image-hosts-dist',
+  );
   const web: Server = await serveStatic(dir, portOf(webUrl) + 3);
   const rows: Row[] = [];
   try {
@@ -379,8 +366,7 @@ export async function imageHosts(
       }
     }
   } finally {
-    web.closeAllConnections();
-    await new Promise((done) => web.close(done));
+    await closeWebServer(web);
   }
   return rows;
 }

@@ -3,10 +3,10 @@
 // right arrow key is pressed 40 times, 4 a second, as a reader holding to a steady pace would.
 // Frame intervals from requestAnimationFrame and long tasks over the whole run. A test ad that
 // comes up on its page (11, 26, 36) is closed as a reader would, and the keys go on.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { closeAdIfShown, counterText } from '../lib/app';
-import { inSession, textSeenAt } from '../lib/session';
+import { inSession, textSeenAt, type Session } from '../lib/session';
 import { frameIntervals, longTasksText, percentile } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
@@ -18,26 +18,37 @@ const CPU_SLOWDOWN = 4;
 const MAX_P95_FRAME_MS = 25;
 const MAX_LONG_TASK_MS = 50;
 
+/** Figure 18's book open in the viewer at its first page, the keys going to the pages. */
+export async function openForArrowKeys(session: Session, webUrl: string): Promise<void> {
+  const { page } = session;
+  await page.goto(`${webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
+  await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
+  // The keys go to the pages, as after a click on them.
+  await page.getByRole('button', { name: 'Zoom' }).first().focus();
+  await page.waitForTimeout(1500);
+}
+
+/** The right arrow key `presses` times at a steady pace, a test ad that comes up closed. */
+export async function pressArrowsAtPace(page: Page, presses: number): Promise<void> {
+  const started = Date.now();
+  for (let press = 1; press <= presses; press++) {
+    await page.keyboard.press('ArrowRight');
+    if (await closeAdIfShown(page))
+      await page.getByRole('button', { name: 'Zoom' }).first().focus();
+    const due = started + press * PRESS_EVERY_MS - Date.now();
+    if (due > 0) await page.waitForTimeout(due);
+  }
+}
+
 export function pagingAtPhoneSpeed(browser: Browser, webUrl: string): Promise<Row[]> {
   return inSession(browser, 'paging-at-phone-speed', async (session) => {
     const { page } = session;
-    await page.goto(`${webUrl}/books/${BOOK_PATH}/pages/1`, { waitUntil: 'commit' });
-    await textSeenAt(session, counterText(1, BOOK_PAGES), 30_000);
-    // The keys go to the pages, as after a click on them.
-    await page.getByRole('button', { name: 'Zoom' }).first().focus();
-    await page.waitForTimeout(1500);
+    await openForArrowKeys(session, webUrl);
     const cdp = await session.cdp();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const longTasksBefore = (await session.probe()).longTasks.length;
     await page.evaluate(() => window.__bench.startFrames());
-    const started = Date.now();
-    for (let press = 1; press <= PRESSES; press++) {
-      await page.keyboard.press('ArrowRight');
-      if (await closeAdIfShown(page))
-        await page.getByRole('button', { name: 'Zoom' }).first().focus();
-      const due = started + press * PRESS_EVERY_MS - Date.now();
-      if (due > 0) await page.waitForTimeout(due);
-    }
+    await pressArrowsAtPace(page, PRESSES);
     await page.waitForTimeout(500);
     const frames = await page.evaluate(() => window.__bench.stopFrames());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -6,7 +6,6 @@
 // address rewritten to this figure's service (same-length text in the bundle), so no second build.
 import { cp } from 'node:fs/promises';
 import type { Server } from 'node:http';
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -16,8 +15,9 @@ import { CATALOG_PATH, startDemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { SPLASH_PAUSE_MS } from '../lib/app';
 import { filesSize, javaScriptFiles, retargetedBuild } from '../lib/build';
+import { closeWebServer, portOf } from '../lib/services';
 import { heapAfterGc, openSession, settledCount } from '../lib/session';
-import { kb, mb, median, ms } from '../lib/stats';
+import { kb, loadAverage, mb, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
 const PAIRS = 7;
@@ -106,10 +106,6 @@ function ratio(app: number, reference: number): string {
   return `${(app / reference).toFixed(1)}×`;
 }
 
-function portOf(url: string): number {
-  return Number(new URL(url).port);
-}
-
 export async function plainPage(
   browser: Browser,
   webUrl: string,
@@ -155,9 +151,7 @@ export async function plainPage(
         `11 navigation → "${BOOKS_SHOWN}", app less its pause / plain page`,
         // The ratio moves with the machine's load, printed beside it.
         `${ratio(appShown, refShown)} (${ms(appShown)} / ${ms(refShown)}; load ` +
-          `${loadavg()
-            .map((load) => load.toFixed(1))
-            .join(' ')})`,
+          `${loadAverage()})`,
         `≤ ${MAX_SHOWN_RATIO}×`,
         appShown <= MAX_SHOWN_RATIO * refShown,
       ),
@@ -183,10 +177,7 @@ export async function plainPage(
       info('11 whole web build JavaScript', await wholeBuild(dir)),
     ];
   } finally {
-    if (web !== undefined) {
-      web.closeAllConnections();
-      await new Promise((done) => web!.close(done));
-    }
+    if (web !== undefined) await closeWebServer(web);
     await demo.close();
   }
 }

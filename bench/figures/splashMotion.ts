@@ -10,7 +10,6 @@
 // DrawFrame either: a 600 ms busy loop left a 572 ms gap in them, so the trace misses no freeze.)
 // The gap between requestAnimationFrame callbacks, the earlier measure, is printed beside it.
 import type { Server } from 'node:http';
-import { loadavg } from 'node:os';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
@@ -18,9 +17,9 @@ import { generateCatalog } from '../../demo/catalog';
 import { startDemoServer } from '../../demo/server';
 import { serveStatic } from '../../e2e/serveStatic';
 import { retargetedBuild } from '../lib/build';
-import { benchCatalog, CATALOG_BOOKS } from '../lib/services';
+import { benchCatalog, CATALOG_BOOKS, closeWebServer, portOf } from '../lib/services';
 import { openSession } from '../lib/session';
-import { median, ms } from '../lib/stats';
+import { loadAverage, median, ms } from '../lib/stats';
 import { check, info, type Row } from '../lib/table';
 
 const RUNS = 3;
@@ -134,16 +133,6 @@ function describe(runs: SplashRun[]): string {
   );
 }
 
-function loadAverage(): string {
-  return loadavg()
-    .map((load) => load.toFixed(1))
-    .join(' ');
-}
-
-function portOf(url: string): number {
-  return Number(new URL(url).port);
-}
-
 export async function splashMotion(
   browser: Browser,
   webUrl: string,
@@ -169,10 +158,7 @@ export async function splashMotion(
       huge.push(await splashOnce(browser, `http://127.0.0.1:${portOf(webUrl) + 2}/`, HUGE_BOOKS));
     }
   } finally {
-    if (web !== undefined) {
-      web.closeAllConnections();
-      await new Promise((done) => web!.close(done));
-    }
+    if (web !== undefined) await closeWebServer(web);
     await demo.close();
   }
 

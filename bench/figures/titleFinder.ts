@@ -2,7 +2,7 @@
 // search (the words of the text typed so far matched against the titles) against a plain loop of
 // substring tests over the same folded titles, alternately in one process. In the browser, a tap
 // on an order in the sort menu to the frame that shows the books in that order.
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { bookData } from '../../src/catalog/Book';
 import {
@@ -150,25 +150,46 @@ export async function firstNewTitleByTitle(session: Session) {
   }, titles);
 }
 
-function sortOnce(browser: Browser, webUrl: string, label: 'Title A–Z' | 'Recently read') {
+export type SortLabel = 'Title A–Z' | 'Recently read';
+
+/** Puts `records` (from readingRecordsValue) in the page's store before the app starts. */
+export function storeReadingRecords(session: Session, records: { value: string }) {
+  return session.context.addInitScript(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    [RECORDS_KEY, records.value],
+  );
+}
+
+/**
+ * The title list with its sort menu open, ready for the tap on `label`'s item; and the title whose
+ * appearance is the grid drawn in that order.
+ */
+export async function openSortMenu(
+  session: Session,
+  webUrl: string,
+  label: SortLabel,
+  records: { newest: string },
+): Promise<{ item: Locator; shownTitle: string }> {
+  await openTitleList(session, webUrl);
+  await session.page.waitForSelector('[aria-valuetext^="page "]');
+  const shownTitle =
+    label === 'Recently read' ? records.newest : await firstNewTitleByTitle(session);
+  if ((await session.page.getByText(shownTitle, { exact: true }).count()) > 0) {
+    throw new Error(`"${shownTitle}" is drawn before the order is chosen`);
+  }
+  await session.page.getByRole('button', { name: 'Sort books' }).click();
+  const item = session.page.getByRole('menuitemradio', { name: label });
+  await item.waitFor();
+  // The menu grows open; a tap during that is still a tap, but the figure is of the order.
+  await session.page.waitForTimeout(400);
+  return { item, shownTitle };
+}
+
+function sortOnce(browser: Browser, webUrl: string, label: SortLabel) {
   const records = readingRecordsValue();
   return inSession(browser, 'title-order', async (session) => {
-    await session.context.addInitScript(
-      ([key, value]) => localStorage.setItem(key!, value!),
-      [RECORDS_KEY, records.value],
-    );
-    await openTitleList(session, webUrl);
-    await session.page.waitForSelector('[aria-valuetext^="page "]');
-    const shownTitle =
-      label === 'Recently read' ? records.newest : await firstNewTitleByTitle(session);
-    if ((await session.page.getByText(shownTitle, { exact: true }).count()) > 0) {
-      throw new Error(`"${shownTitle}" is drawn before the order is chosen`);
-    }
-    await session.page.getByRole('button', { name: 'Sort books' }).click();
-    const item = session.page.getByRole('menuitemradio', { name: label });
-    await item.waitFor();
-    // The menu grows open; a tap during that is still a tap, but the figure is of the order.
-    await session.page.waitForTimeout(400);
+    await storeReadingRecords(session, records);
+    const { item, shownTitle } = await openSortMenu(session, webUrl, label, records);
     // Looked for from before the tap, so the frame is the one the page drew it in.
     const shown = await watchText(session, shownTitle);
     const tappedAt = await tap(session, item);

@@ -33,6 +33,11 @@ export function benchCatalog(): CatalogEntry[] {
   return [LONG_BOOK, ...generateCatalog(CATALOG_BOOKS - 2), DOWNLOAD_BOOK];
 }
 
+/** The demo service as the bench runs it: the bench's catalog, images that cost nothing to draw. */
+export function benchDemoOptions() {
+  return { catalog: benchCatalog(), fastImages: true };
+}
+
 export type Services = {
   demo: DemoServer;
   webUrl: string;
@@ -43,9 +48,8 @@ export async function startServices(distDir: string, demoPort: number, webPort: 
   const demo = await startDemoServer({
     port: demoPort,
     apiKey: 'ink',
-    catalog: benchCatalog(),
     quiet: true,
-    fastImages: true,
+    ...benchDemoOptions(),
   });
   let web: Server;
   try {
@@ -58,11 +62,21 @@ export async function startServices(distDir: string, demoPort: number, webPort: 
     demo,
     webUrl: `http://127.0.0.1:${webPort}`,
     close: async () => {
-      web.closeAllConnections();
-      await new Promise((done) => web.close(done));
+      await closeWebServer(web);
       await demo.close();
     },
   } satisfies Services;
+}
+
+/** The port of a served address, from which a figure's own services take the ports after it. */
+export function portOf(url: string): number {
+  return Number(new URL(url).port);
+}
+
+/** Stops a static server at once, open keep-alive connections and all. */
+export async function closeWebServer(web: Server): Promise<void> {
+  web.closeAllConnections();
+  await new Promise((done) => web.close(done));
 }
 
 export async function demoStats(demoUrl: string): Promise<Record<string, number>> {

@@ -1,5 +1,6 @@
 // Small statistics for timings: the bench compares medians and tail percentiles, never means,
 // since one slow run on a busy machine must not decide a figure.
+import { loadavg } from 'node:os';
 
 export function median(values: readonly number[]): number {
   return percentile(values, 50);
@@ -34,4 +35,11 @@ export function frameIntervals(frames: readonly number[]): number[] {
 export function longTasksText(durations: readonly number[]): string {
   if (durations.length === 0) return 'none over 50 ms';
   return `${Math.max(...durations).toFixed(0)} ms (${durations.length} over 50 ms)`;
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, printed beside a timing it moves. */
+export function loadAverage(): string {
+  return loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
 }

@@ -4,24 +4,14 @@
 // that fails fails the put, and nothing is kept) holds nothing of any other.
 import '../../../test/workerGlobals';
 
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { setUpDemoImageServer } from '../../../test/demoImageServer';
+import { nodeFetch } from '../../../test/loopback';
 import { BYTES_HEADER, bookCaches, keyOf } from './bookCaches';
 import { saveAnswer, type SaveParts } from './cacheSave';
 import { SaveError } from './types';
 
-const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
-
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, apiKey: 'ink', quiet: true, fastImages: true });
-});
-afterAll(() => server.close());
-afterEach(() => setImages(''));
-
-const setImages = (query: string) =>
-  nodeFetch()(`${server.url}/demo/images?${query}`, { method: 'POST' });
-const pageAt = (folder: string, page: number) =>
-  `${server.url}/inkleaf_tales/${folder}/${page}.jpg`;
+const { address, setImages } = setUpDemoImageServer();
+const pageAt = (folder: string, page: number) => address(`/inkleaf_tales/${folder}/${page}.jpg`);
 
 /** A book cache as the browser's: a put reads its body whole first, and keeps nothing if it fails. */
 function browserCaches(room = Infinity) {

@@ -3,7 +3,14 @@
 // requests it holds open and misbehaves on demand: the stall limit, the rules for cut bodies, one
 // download per address, the browser's own loading for a host that sends no CORS header, and the
 // copies made for the boxes views draw a large picture in.
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import {
+  corsFetch,
+  downloadOptions as options,
+  STALL_LIMIT_MS as LIMIT_MS,
+  until,
+  setUpDemoImageServer,
+} from '../../../test/demoImageServer';
+import { nodeFetch } from '../../../test/loopback';
 import {
   ABANDON_AFTER_MS,
   makeImageCache,
@@ -15,27 +22,11 @@ import {
 import { downloadImage, type Downloaded } from './imageDownload';
 import type { DrawnAt, ImageLoadOptions } from './types';
 
-const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
-const LIMIT_MS = 1000;
-
-let server: DemoServer;
+const { address, setImages, open, gets, resetCounts } = setUpDemoImageServer();
+// The plates are drawn on the first ask; no case should wait on that.
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, apiKey: 'ink', quiet: true, fastImages: true });
-  // The plates are drawn on the first ask; no case should wait on that.
-  await (await nodeFetch()(`${server.url}/inkleaf_tales/big-100/1.jpg`)).arrayBuffer();
+  await (await nodeFetch()(address('/inkleaf_tales/big-100/1.jpg'))).arrayBuffer();
 });
-afterAll(() => server.close());
-
-async function demo<T>(path: string, method = 'GET'): Promise<T> {
-  const reply = await nodeFetch()(`${server.url}${path}`, { method });
-  return (method === 'GET' ? reply.json() : undefined) as T;
-}
-const gets = async (path: string) => (await demo<Record<string, number>>('/demo/stats'))[path] ?? 0;
-const open = async () => (await demo<{ open: string[] }>('/demo/images')).open;
-const setImages = (query: string) => demo(`/demo/images?${query}`, 'POST');
-async function until(isMet: () => Promise<boolean>) {
-  while (!(await isMet())) await new Promise((done) => setTimeout(done, 20));
-}
 
 /**
  * The browser's parts played in Node: a fetch that, as a browser's does, refuses to read an answer
@@ -46,14 +37,6 @@ function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
   const throughBrowser: string[] = [];
   /** How many downloads were made into pictures to draw. */
   const made = { count: 0 };
-  const corsFetch: typeof fetch = async (input, init) => {
-    const reply = await nodeFetch()(input, init);
-    if (reply.headers.get('access-control-allow-origin') === null) {
-      await reply.body?.cancel();
-      throw new TypeError('Failed to fetch');
-    }
-    return reply;
-  };
   const sources: ImageSources<Downloaded> = {
     download: (uri, options) => downloadImage(corsFetch, uri, options),
     fromDownload: async ({ bytes }) => ({
@@ -73,16 +56,13 @@ function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
   return { cache: makeImageCache(sources), throughBrowser, made };
 }
 
-const address = (path: string) => `${server.url}${path}`;
-const options = (signal = new AbortController().signal) => ({ signal, stallLimitMs: LIMIT_MS });
 const outcome = (load: Promise<{ uri: string }>) =>
   load.then(
     ({ uri }) => (uri.startsWith('blob:') ? 'copy' : 'address'),
     (error: Error) => (error.name === 'AbortError' ? 'given up' : 'failed'),
   );
 
-beforeEach(() => demo('/demo/stats/reset', 'POST'));
-afterEach(() => setImages(''));
+beforeEach(() => resetCounts());
 
 describe('the stall limit and broken answers', () => {
   it.each<[string, string, string]>([

@@ -5,7 +5,13 @@
 // its TypeError), what a stop does to the worker's fetch, and what a broken worker does.
 import '../../../test/workerGlobals';
 
-import { startDemoServer, type DemoServer } from '../../../demo/server';
+import {
+  corsFetch,
+  downloadOptions as options,
+  until,
+  setUpDemoImageServer,
+} from '../../../test/demoImageServer';
+import { nodeFetch } from '../../../test/loopback';
 import { ImageFailure, type DownloadedPicture } from './imageDownload';
 import {
   downloadsThrough,
@@ -16,35 +22,8 @@ import {
   type ToWorker,
 } from './workerDownloads';
 
-const nodeFetch = () => (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
-const LIMIT_MS = 1000;
 const PATH = '/inkleaf_tales/big-100/2.jpg';
-
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, apiKey: 'ink', quiet: true, fastImages: true });
-});
-afterAll(() => server.close());
-afterEach(() => setImages(''));
-
-async function setImages(query: string) {
-  await nodeFetch()(`${server.url}/demo/images?${query}`, { method: 'POST' });
-}
-const open = async () =>
-  ((await (await nodeFetch()(`${server.url}/demo/images`)).json()) as { open: string[] }).open;
-async function until(isMet: () => Promise<boolean> | boolean) {
-  while (!(await isMet())) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
-/** A fetch that, as a browser's does, refuses to read an answer that carries no CORS header. */
-const corsFetch: typeof fetch = async (input, init) => {
-  const reply = await nodeFetch()(input, init);
-  if (reply.headers.get('access-control-allow-origin') === null) {
-    await reply.body?.cancel();
-    throw new TypeError('Failed to fetch');
-  }
-  return reply;
-};
+const { address: at, setImages, open } = setUpDemoImageServer();
 
 function setUp() {
   const listeners: { message: ((event: { data: ToPage }) => void)[]; error: (() => void)[] } = {
@@ -96,8 +75,7 @@ function setUp() {
   };
 }
 
-const options = (signal = new AbortController().signal) => ({ signal, stallLimitMs: LIMIT_MS });
-const address = (path = PATH) => `${server.url}${path}`;
+const address = (path = PATH) => at(path);
 
 describe('downloads run by the worker', () => {
   it('hands the page the body as a Blob of its type, with the picture’s size', async () => {
