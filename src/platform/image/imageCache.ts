@@ -250,9 +250,7 @@ export function makeImageCache<D>(
       users: 0,
       copies: new Map(),
       start,
-      done: began
-        .then(() => bring(entry))
-        .finally(() => leavePlace(entry)),
+      done: began.then(() => bring(entry)).finally(() => leavePlace(entry)),
     };
     entry.done.then(
       (drawable) => {
