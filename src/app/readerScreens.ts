@@ -7,12 +7,11 @@ import { Downloads } from '../screens/downloads/Downloads';
 import { ShowThumbnails } from '../screens/thumb/ShowThumbnails';
 import type * as ViewerScreens from './viewerScreens';
 
-let viewer: typeof ViewerScreens | undefined;
-
 function viewerScreens(): typeof ViewerScreens {
-  // A require rather than an import: the module is in this chunk, and runs at the first call.
+  // A require rather than an import: the module is in this chunk, runs at the first call, and is
+  // kept by the module system for every later one.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (viewer ??= require('./viewerScreens') as typeof ViewerScreens);
+  return require('./viewerScreens') as typeof ViewerScreens;
 }
 
 export const readerScreens = {

@@ -4,8 +4,8 @@
 // hands this view what to draw (on web a copy of the bytes it fetched, on Android the address,
 // which expo-image downloads into its disk cache), so an address once loaded is not downloaded
 // again, and a view that goes gives up its download, as does one whose screen another covers before
-// its image has come. An image of a downloaded book is drawn from
-// the book's store instead, with no request at all.
+// its image has come. An image of a downloaded book is drawn from the book's store instead, with
+// no request at all.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -39,11 +39,10 @@ function browserLike(copyFor?: ImageSources<Downloaded>['copyFor']) {
   const made = { count: 0 };
   const sources: ImageSources<Downloaded> = {
     download: (uri, options) => downloadImage(corsFetch, uri, options),
-    fromDownload: async ({ bytes }) => ({
-      uri: `blob:${(made.count += 1) && bytes.length}`,
-      bytes: bytes.length,
-      dispose: () => undefined,
-    }),
+    fromDownload: async ({ bytes }) => {
+      made.count += 1;
+      return { uri: `blob:${bytes.length}`, bytes: bytes.length, dispose: () => undefined };
+    },
     throughBrowser: async (uri: string, { signal }: ImageLoadOptions): Promise<Drawable> => {
       throughBrowser.push(uri);
       const reply = await nodeFetch()(uri, { signal });
